@@ -1,9 +1,36 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+
+import { getActiveRouteName, logScreenTracking } from '@/app/reporting/screenTracking';
+import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
+import { logger } from '@/kit/services/utils/logger';
+
+import { AppProviders } from './AppProviders';
+import { FontRegistration } from './fonts';
+import { RootNavigator } from './navigation/RootNavigator';
+import { createScreenChangeFilter } from './navigation/screenChanges';
+import { AppTheme } from './theme/AppTheme';
+import { BRAND_PRIMARY } from './theme/brand';
 
 export default function App() {
+  logger('reload App');
+  const navigationRef = useNavigationContainerRef();
+  const [screenChanges] = useState(() => createScreenChangeFilter(logScreenTracking));
+  const onReady = () => screenChanges.start(getActiveRouteName(navigationRef.getRootState()));
+  const onStateChange = (state: NavigationState | undefined) => screenChanges.change(getActiveRouteName(state));
+
   return (
-    <View>
-      <Text>Welcome</Text>
-    </View>
+    <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+      <AppProviders>
+        <FontRegistration />
+        <AppTheme>
+          <AlertProvider>
+            <StatusBar backgroundColor={BRAND_PRIMARY} style="light" hidden={false} />
+            <RootNavigator />
+          </AlertProvider>
+        </AppTheme>
+      </AppProviders>
+    </NavigationContainer>
   );
 }

@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './support/axe';
+import { startApp, waitForSplashGone, type AppSession } from './support/app';
+
+let app: AppSession;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+// A 1x1 PNG, as the photo picker would hand over a local picture.
+const PIXEL_PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+async function signIn(page: Page, email: string, password: string): Promise<string> {
+  return page.evaluate(
+    async ([email, password]) => {
+      const { backend } = (globalThis as any).__e2e;
+      const { data } = await backend.functions.httpsCallable('authenticateUser1')({ email, password, dev: false });
+      const { user } = await backend.auth.signInWithCustomToken(data);
+      return user.uid as string;
+    },
+    [email, password],
+  );
+}
+
+async function routeShown(page: Page, name: string): Promise<void> {
+  await page.getByRole('heading', { name, exact: true }).waitFor({ timeout: 20_000 });
+}
+
+describe('start-up', () => {
+  test('a visitor lands on the welcome route once the splash is gone', async () => {
+    const { page } = await app.newPage();
+    await page.goto(app.url);
+    await waitForSplashGone(page);
+    await routeShown(page, 'Welcome');
+    await expectAccessible(page, 'Welcome');
+  });
+
+  test('a user without display preferences is asked for them first', async () => {
+    const { page } = await app.newPage();
+    await page.goto(app.url);
+    await waitForSplashGone(page);
+    await signIn(page, 'nouveau@exemple.fr', 'demo1234');
+    await routeShown(page, 'Display');
+    await expectAccessible(page, 'Display');
+  });
+
+  test('the signed-in user, written data and an uploaded picture survive a reload', async () => {
+    const { page } = await app.newPage();
+    await page.goto(app.url);
+    await waitForSplashGone(page);
+    const uid = await signIn(page, 'demo@exemple.fr', 'demo1234');
+    await routeShown(page, 'MainNavigator');
+
+    const url = await page.evaluate(
+      async ([uid, picture]) => {
+        const { backend } = (globalThis as any).__e2e;
+        await backend.firestore.doc(`login/${uid}`).set({ note: { text: 'gardé' } }, { merge: true });
+        const ref = backend.storage.ref(`${uid}/e2e-picture.png`);
+        await ref.putFile(picture);
+        return (await ref.getDownloadURL()) as string;
+      },
+      [uid, PIXEL_PNG],
+    );
+
+    await page.reload();
+    await waitForSplashGone(page);
+    await routeShown(page, 'MainNavigator');
+    await expectAccessible(page, 'MainNavigator');
+
+    const after = await page.evaluate(
+      async ([uid, url]) => {
+        const { backend } = (globalThis as any).__e2e;
+        await new Promise<void>((ok) => {
+          const stop = backend.auth.onAuthStateChanged(() => {
+            stop();
+            ok();
+          });
+        });
+        const snap = await backend.firestore.doc(`login/${uid}`).get();
+        const img = new Image();
+        img.src = url;
+        await img.decode();
+        return { uid: backend.auth.currentUser?.uid, note: snap.data()?.note, width: img.naturalWidth };
+      },
+      [uid, url],
+    );
+    expect(after).toEqual({ uid, note: { text: 'gardé' }, width: 1 });
+  });
+});

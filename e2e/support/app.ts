@@ -1,0 +1,41 @@
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from './browser';
+import { startStaticServer, type StaticServer } from './staticServer';
+
+export interface AppSession {
+  url: string;
+  browser: Browser;
+  newPage(viewport?: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+/** The end-to-end web export served locally, with one Chromium for the file's tests. */
+export async function startApp(): Promise<AppSession> {
+  const server: StaticServer = await startStaticServer(join(__dirname, '..', '..', 'dist-e2e'));
+  const browser = await launchChromium();
+  const contexts: BrowserContext[] = [];
+  return {
+    url: server.url,
+    browser,
+    async newPage(viewport = { width: 412, height: 860 }) {
+      const context = await browser.newContext({ viewport, locale: 'fr-FR' });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('page error:', error.message));
+      return { context, page };
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Resolves once the web splash has been taken down. */
+export async function waitForSplashGone(page: Page): Promise<void> {
+  await page.waitForSelector('#app-splash', { state: 'detached', timeout: 20_000 });
+}

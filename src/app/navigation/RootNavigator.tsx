@@ -1,0 +1,104 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { hideSplash } from '@/app/splash';
+import { BRAND_PRIMARY, WHITE_HIGH_EMPHASIS } from '@/app/theme/brand';
+import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
+import { OptimisticProvider } from '@/kit/services/optimistic/OptimisticProvider';
+import { useUser } from '@/kit/services/session/UserProvider';
+import { logger } from '@/kit/services/utils/logger';
+
+import { chooseScreenSet } from './chooseScreenSet';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { mainRoutes, type RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const SPLASH_HIDE_DELAY_MS = 100;
+const TAB_BAR_HEIGHT = 56;
+
+function MainNavigator() {
+  return (
+    <OptimisticProvider delay={200}>
+      <AlertProvider bottomNavigationHeight={TAB_BAR_HEIGHT}>
+        <PlaceholderScreen />
+      </AlertProvider>
+    </OptimisticProvider>
+  );
+}
+
+export function RootNavigator() {
+  const { user, userData, initializing, loading, isInit } = useUser();
+  const { t } = useTranslation();
+
+  useEffect(() => {
+    if (initializing || isInit) return;
+    logger('hiding splash screen');
+    setTimeout(() => void hideSplash(), SPLASH_HIDE_DELAY_MS);
+  }, [initializing, isInit]);
+
+  const set = chooseScreenSet({ user, userData, initializing, loading, isInit });
+  if (set === 'none') return null;
+
+  const header: NativeStackNavigationOptions = {
+    headerBackButtonDisplayMode: 'minimal',
+    headerTintColor: WHITE_HIGH_EMPHASIS,
+    headerStyle: { backgroundColor: BRAND_PRIMARY },
+    headerBackTitle: t('Main:headers.back'),
+    headerTitleStyle: { color: WHITE_HIGH_EMPHASIS, fontSize: 20, fontWeight: '500' },
+  };
+
+  return (
+    <Stack.Navigator
+      initialRouteName={mainRoutes.WELCOME}
+      screenOptions={{ headerTitleAlign: 'center', headerStyle: { backgroundColor: BRAND_PRIMARY } }}
+    >
+      {set === 'welcome' && (
+        <>
+          <Stack.Screen name="Welcome" component={PlaceholderScreen} options={{ headerShown: false }} />
+          <Stack.Screen name="Login" component={PlaceholderScreen} options={{ ...header, title: t('Login:title') }} />
+          <Stack.Screen
+            name="SignUp"
+            component={PlaceholderScreen}
+            options={{ ...header, title: t('common:landing.signIn') }}
+          />
+        </>
+      )}
+      {set === 'main' && (
+        <>
+          <Stack.Screen name="MainNavigator" component={MainNavigator} options={{ headerShown: false }} />
+          <Stack.Screen
+            name="Home_Sort"
+            component={PlaceholderScreen}
+            options={{ ...header, title: t('Main:headers.sortCards') }}
+          />
+          <Stack.Screen
+            name="Display_Settings"
+            component={PlaceholderScreen}
+            initialParams={{ edit: true }}
+            options={{ ...header, title: t('Display_Settings:title') }}
+          />
+          <Stack.Screen name="Sentence" component={PlaceholderScreen} options={{ ...header, title: '' }} />
+          <Stack.Screen
+            name="Add_Card"
+            component={PlaceholderScreen}
+            options={{ ...header, title: t('Add_Card:title') }}
+          />
+          <Stack.Screen
+            name="Add_Process"
+            component={PlaceholderScreen}
+            options={{ ...header, title: t('Add_Process:title') }}
+          />
+        </>
+      )}
+      {set === 'firstRun' && (
+        <Stack.Screen
+          name="Display"
+          component={PlaceholderScreen}
+          options={{ ...header, title: t('Display_Settings:title') }}
+        />
+      )}
+    </Stack.Navigator>
+  );
+}

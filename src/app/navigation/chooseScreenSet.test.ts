@@ -1,0 +1,21 @@
+import { chooseScreenSet } from './chooseScreenSet';
+
+const user = { uid: 'u1' };
+const settled = { initializing: false, loading: false, isInit: false };
+
+describe('choice of the root screen set', () => {
+  test.each([
+    { name: 'first sign-in report awaited', state: { ...settled, initializing: true, user, userData: { theme: {} } }, set: 'none' },
+    { name: 'nobody signed in', state: { ...settled, user: null, userData: undefined }, set: 'welcome' },
+    { name: 'sign-in running', state: { ...settled, loading: true, user, userData: { theme: {} } }, set: 'welcome' },
+    { name: 'user document awaited', state: { ...settled, isInit: true, user, userData: undefined }, set: 'welcome' },
+    { name: 'no user document', state: { ...settled, user, userData: undefined }, set: 'firstRun' },
+    { name: 'theme absent', state: { ...settled, user, userData: { perso: 0 } }, set: 'firstRun' },
+    { name: 'theme null', state: { ...settled, user, userData: { theme: null } }, set: 'firstRun' },
+    { name: 'theme false', state: { ...settled, user, userData: { theme: false } }, set: 'firstRun' },
+    { name: 'empty theme map counts as chosen', state: { ...settled, user, userData: { theme: {} } }, set: 'main' },
+    { name: 'theme chosen', state: { ...settled, user, userData: { theme: { columns: 2, font: 0 } } }, set: 'main' },
+  ])('$name → $set', ({ state, set }) => {
+    expect(chooseScreenSet(state)).toBe(set);
+  });
+});

@@ -1,0 +1,34 @@
+// Route names; several double as translation namespaces of their screens' titles.
+export const mainRoutes = {
+  NAVIGATION: 'Navigation',
+  WELCOME: 'Welcome',
+  LOGIN: 'Login',
+  SIGNUP: 'SignUp',
+  DISPLAY: 'Display_Settings',
+  MAIN: 'MainNavigator',
+  ADD_CARD: 'Add_Card',
+  ADD_PROCESS: 'Add_Process',
+} as const;
+
+export const tabsRoutes = {
+  HOME: 'Home',
+  CREATE: 'Create',
+  GALLERY: 'Gallery',
+  SETTINGS: 'Settings',
+  FAVORITES: 'Favorites',
+} as const;
+
+export type RootStackParamList = {
+  Welcome: undefined;
+  Login: undefined;
+  SignUp: undefined;
+  MainNavigator: undefined;
+  Home_Sort: { collection?: string } | undefined;
+  Display_Settings: { edit?: boolean } | undefined;
+  Sentence: { l3card: string } | undefined;
+  Add_Card: { cardPath?: string } | undefined;
+  Add_Process: undefined;
+  Display: { edit?: boolean } | undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
