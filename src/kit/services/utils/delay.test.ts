@@ -23,7 +23,7 @@ describe('delays', () => {
   });
 
   test('a new time before the end restarts the wait', () => {
-    const { result, rerender } = renderHook(({ ms }) => useDelay(ms), { initialProps: { ms: 300 } });
+    const { result, rerender } = renderHook(({ ms }: { ms: number }) => useDelay(ms), { initialProps: { ms: 300 } });
     act(() => jest.advanceTimersByTime(200));
     rerender({ ms: 400 });
     act(() => jest.advanceTimersByTime(399));
