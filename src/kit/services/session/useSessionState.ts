@@ -1,0 +1,224 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { collections, getBackend } from '@/kit/services/backend/access';
+import type { BackendUser } from '@/kit/services/backend/types';
+import { isValidEmail } from '@/kit/services/utils/email';
+import { logger } from '@/kit/services/utils/logger';
+
+import { useDocument } from './liveRead';
+import type { Session, TokenProvider } from './userContext';
+
+// The token is written once the user document is surely there and the first draws are over.
+export const PUSH_TOKEN_WRITE_DELAY_MS = 1000;
+
+const EMPTY_FIELD = 'emptyField';
+const INVALID_EMAIL = 'auth/invalid-email';
+
+function codeOf(failure: unknown): string {
+  if (failure && typeof failure === 'object' && 'code' in failure && typeof failure.code === 'string') {
+    return failure.code;
+  }
+  return messageOf(failure);
+}
+
+function messageOf(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  if (failure && typeof failure === 'object' && 'message' in failure && typeof failure.message === 'string') {
+    return failure.message;
+  }
+  return String(failure);
+}
+
+/** Some platforms report a user object that serialises to nothing; it carries no sign-in change. */
+function isEmptyUser(user: BackendUser | null): boolean {
+  if (!user) return false;
+  try {
+    return JSON.stringify(user) === '{}';
+  } catch {
+    return false;
+  }
+}
+
+function fail(message: string): never {
+  throw new Error(message);
+}
+
+/** The session state and operations; UserProvider holds the one instance of the app. */
+export function useSessionState(): Session {
+  const [backend] = useState(getBackend);
+  const { auth, firestore, iid } = backend;
+
+  const [user, setUser] = useState<BackendUser | null>(() => auth.currentUser);
+  const [initializing, setInitializing] = useState(true);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [pushToken, setPushToken] = useState<string | undefined>(undefined);
+
+  logger('UserProvider', user);
+
+  useEffect(() => {
+    let active = true;
+    const unsubscribe = auth.onAuthStateChanged((reported) => {
+      logger('onAuthStateChanged', reported, auth.currentUser);
+      if (!isEmptyUser(reported)) setUser(reported);
+      setInitializing(false);
+      if (!iid.getToken) {
+        setPushToken(undefined);
+        return;
+      }
+      iid.getToken().then(
+        (token) => {
+          if (active) setPushToken(token || undefined);
+        },
+        () => logger("Can't get token"),
+      );
+    });
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [auth, iid]);
+
+  const userDocRef = useMemo(
+    () => (user ? firestore.collection(collections.LOGIN).doc(user.uid) : undefined),
+    [firestore, user],
+  );
+  const [userSnapshot, isInit] = useDocument(userDocRef);
+  const userData = useMemo(
+    () => (user && userSnapshot?.exists ? userSnapshot.data() : undefined),
+    [user, userSnapshot],
+  );
+
+  // `loading` also covers start-up: it drops whenever the user document stops being awaited.
+  const [seenIsInit, setSeenIsInit] = useState(isInit);
+  if (seenIsInit !== isInit) {
+    setSeenIsInit(isInit);
+    if (!isInit) setLoading(false);
+  }
+
+  useEffect(() => {
+    if (!userDocRef || !pushToken) {
+      logger('no push token');
+      return;
+    }
+    logger('push token', pushToken, userDocRef.path);
+    const ref = userDocRef;
+    const token = pushToken;
+    // Not cancelled: the entry is merged, so a repeated or late write is harmless.
+    setTimeout(() => {
+      try {
+        ref.set({ pushTokens: { [token]: true } }, { merge: true }).catch(() => undefined);
+      } catch {
+        // a refused write is not the user's concern
+      }
+    }, PUSH_TOKEN_WRITE_DELAY_MS);
+  }, [pushToken, user, userDocRef]);
+
+  const loginWithCustomToken = useCallback(
+    async (token: string) => {
+      if (!token) {
+        setError(EMPTY_FIELD);
+        fail(EMPTY_FIELD);
+      }
+      setLoading(true);
+      try {
+        await auth.signInWithCustomToken(token);
+      } catch (failure) {
+        setError(codeOf(failure));
+        logger('Firebase login', codeOf(failure), messageOf(failure));
+        fail(String(failure));
+      } finally {
+        setLoading(false);
+      }
+    },
+    [auth],
+  );
+
+  const login = useCallback(
+    async (email: string, password: string) => {
+      if (!email || !password) {
+        setError(EMPTY_FIELD);
+        fail(EMPTY_FIELD);
+      }
+      if (!isValidEmail(email)) {
+        setError(INVALID_EMAIL);
+        fail(INVALID_EMAIL);
+      }
+      setLoading(true);
+      try {
+        await auth.signInWithEmailAndPassword(email, password);
+      } catch (failure) {
+        setError(codeOf(failure));
+        logger('Firebase login', codeOf(failure), messageOf(failure));
+        fail(String(failure));
+      } finally {
+        setLoading(false);
+      }
+    },
+    [auth],
+  );
+
+  const customLogin = useCallback(
+    async <Args extends unknown[]>(provider: TokenProvider<Args>, ...args: Args) => {
+      setLoading(true);
+      try {
+        const token = await provider(...args);
+        await loginWithCustomToken(typeof token === 'string' ? token : '');
+      } catch (failure) {
+        logger('Firebase login', codeOf(failure), messageOf(failure));
+        setError(messageOf(failure));
+        fail(String(failure));
+      } finally {
+        setLoading(false);
+      }
+    },
+    [loginWithCustomToken],
+  );
+
+  const logout = useCallback(async () => {
+    setError(undefined);
+    try {
+      // Not awaited: the sign-out arrives as a sign-in state report.
+      auth.signOut().catch((failure: unknown) => logger('Firebase logout', failure));
+    } catch (failure) {
+      setError(codeOf(failure));
+      logger('Firebase logout', failure);
+    }
+  }, [auth]);
+
+  const cleanError = useCallback(() => setError(undefined), []);
+  const setErrorValue = useCallback((value?: string) => setError(value), []);
+
+  return useMemo(
+    () => ({
+      user,
+      initializing,
+      loading,
+      isInit,
+      userDocRef,
+      userData,
+      error,
+      setError: setErrorValue,
+      login,
+      loginWithCustomToken,
+      customLogin,
+      logout,
+      cleanError,
+    }),
+    [
+      user,
+      initializing,
+      loading,
+      isInit,
+      userDocRef,
+      userData,
+      error,
+      setErrorValue,
+      login,
+      loginWithCustomToken,
+      customLogin,
+      logout,
+      cleanError,
+    ],
+  );
+}
