@@ -1,0 +1,36 @@
+import { logger } from '@/kit/services/utils/logger';
+
+import type { Crashlytics } from '../types';
+
+export interface CrashRecord {
+  readonly at: number;
+  readonly message: string;
+  readonly error?: Error;
+}
+
+export interface RecordingCrashlytics extends Crashlytics {
+  /** The latest records, oldest first. */
+  recent(): readonly CrashRecord[];
+}
+
+/** How many records are kept; older ones are dropped first. */
+export const CRASH_RECORDS_KEPT = 50;
+
+/**
+ * Crashlytics has no JavaScript SDK, so crash reports stay on the device: the last records are
+ * kept in memory for whoever wants to look (a debug screen, a test) and passed to the app's logger,
+ * which writes nothing in this build.
+ */
+export function createCrashlytics(now: () => number = Date.now): RecordingCrashlytics {
+  const records: CrashRecord[] = [];
+  const keep = (record: CrashRecord) => {
+    logger('crashlytics', record.message, record.error);
+    records.push(record);
+    if (records.length > CRASH_RECORDS_KEPT) records.splice(0, records.length - CRASH_RECORDS_KEPT);
+  };
+  return {
+    recordError: (error) => keep({ at: now(), message: error.message, error }),
+    log: (message) => keep({ at: now(), message }),
+    recent: () => [...records],
+  };
+}
