@@ -7,7 +7,7 @@ import { createFirebaseBackend } from '../firebase/createFirebaseBackend';
 import { describeBackendContract } from './backendContract';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 const dummyConfig = { apiKey: 'test-key', projectId: 'demo-contract', appId: '1:1:web:1' };
