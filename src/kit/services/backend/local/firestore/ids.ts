@@ -1,0 +1,26 @@
+import { getRandomValues as expoRandomValues } from 'expo-crypto';
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const ID_LENGTH = 20;
+// Largest multiple of 62 below 256: bytes at or above it are dropped so every letter is equally likely.
+const UNBIASED_LIMIT = 248;
+
+function fillRandom(bytes: Uint8Array): void {
+  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (webCrypto?.getRandomValues) webCrypto.getRandomValues(bytes);
+  else expoRandomValues(bytes);
+}
+
+/** A document id as Firestore makes them: 20 letters and digits, crypto-random. */
+export function generateId(): string {
+  let id = '';
+  const bytes = new Uint8Array(40);
+  while (id.length < ID_LENGTH) {
+    fillRandom(bytes);
+    for (let i = 0; i < bytes.length && id.length < ID_LENGTH; i++) {
+      const byte = bytes[i]!;
+      if (byte < UNBIASED_LIMIT) id += ALPHABET[byte % ALPHABET.length];
+    }
+  }
+  return id;
+}

@@ -1,0 +1,31 @@
+import type { DeviceStore } from '@/kit/services/backend/local/deviceStore';
+import type { Firestore } from '@/kit/services/backend/types';
+import type { ServerDb } from '@/server/types';
+
+import { createAdmin } from './admin';
+import { createClient } from './client';
+import { Database } from './database';
+
+export { generateId } from './ids';
+
+export interface FirestoreEngine {
+  /** Resolves once the stored documents are loaded; every operation waits for it by itself. */
+  readonly ready: Promise<void>;
+  /** A client view: every call checks the access rules for the uid that currentUid() gives at call time. */
+  client(currentUid: () => string | null): Firestore;
+  /** Admin view for the server functions and the seed: no rules. */
+  readonly admin: ServerDb;
+  /** True when no document is stored at all (the seed writes only into an empty store). */
+  isEmpty(): Promise<boolean>;
+}
+
+/** Documents live in the store's "docs" table, keyed by full document path. */
+export function createFirestoreEngine(store: DeviceStore | Promise<DeviceStore>): FirestoreEngine {
+  const database = new Database(store);
+  return Object.freeze({
+    ready: database.ready,
+    client: (currentUid: () => string | null) => createClient(database, currentUid),
+    admin: createAdmin(database),
+    isEmpty: () => database.whenReady(() => database.isEmpty()),
+  });
+}

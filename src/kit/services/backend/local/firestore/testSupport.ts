@@ -1,0 +1,89 @@
+// Helpers shared by the engine's tests.
+import type { DeviceStore, StoreOp } from '@/kit/services/backend/local/deviceStore';
+import { createMemoryStore } from '@/kit/services/backend/local/store/memoryStore';
+import type { BackendError, Unsubscribe } from '@/kit/services/backend/types';
+
+import { createFirestoreEngine } from './index';
+
+/** Lets every pending promise job and snapshot delivery run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export function engineFor(uid: string | null = 'u1', store: DeviceStore = createMemoryStore()) {
+  let current = uid;
+  const engine = createFirestoreEngine(store);
+  const db = engine.client(() => current);
+  return {
+    store,
+    engine,
+    db,
+    admin: engine.admin,
+    signIn(next: string | null) {
+      current = next;
+    },
+  };
+}
+
+export interface Recorder<T> {
+  readonly seen: T[];
+  readonly errors: BackendError[];
+  stop: Unsubscribe;
+}
+
+export function record<T>(
+  subscribe: (next: (value: T) => void, error: (error: BackendError) => void) => Unsubscribe,
+): Recorder<T> {
+  const seen: T[] = [];
+  const errors: BackendError[] = [];
+  const stop = subscribe(
+    (value) => seen.push(value),
+    (error) => errors.push(error),
+  );
+  return { seen, errors, stop };
+}
+
+interface HeldCommit {
+  readonly ops: StoreOp[];
+  release(): Promise<void>;
+  fail(error?: Error): void;
+}
+
+/**
+ * A store whose commits can be held back, then let through or failed one by one, to see what the
+ * engine does while a device write is in flight or when it fails.
+ */
+export function controlledStore(inner: DeviceStore = createMemoryStore()) {
+  const held: HeldCommit[] = [];
+  let holding = false;
+  let failing = 0;
+  const store: DeviceStore = {
+    loadAll: (table) => inner.loadAll(table),
+    get: (table, key) => inner.get(table, key),
+    commit(ops) {
+      if (failing > 0) {
+        failing--;
+        return Promise.reject(new Error('disk full'));
+      }
+      if (!holding) return inner.commit(ops);
+      return new Promise<void>((resolve, reject) => {
+        held.push({
+          ops,
+          release: () => inner.commit(ops).then(resolve, reject),
+          fail: (error = new Error('disk full')) => reject(error),
+        });
+      });
+    },
+  };
+  return {
+    store,
+    inner,
+    held,
+    hold() {
+      holding = true;
+    },
+    failNext(count = 1) {
+      failing += count;
+    },
+  };
+}
