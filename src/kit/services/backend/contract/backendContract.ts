@@ -82,6 +82,7 @@ export function describeBackendContract(name: string, makeSubject: () => Promise
         ['sets an empty map as an empty map', { theme: { columns: 2 } }, { theme: {} }, { theme: {} }],
         ['replaces arrays whole', { f: ['a', 'b'], g: 1 }, { f: ['c'] }, { f: ['c'], g: 1 }],
         ['creates a missing document', undefined, { a: { b: 1 } }, { a: { b: 1 } }],
+        ['of nothing still creates the document', undefined, {}, {}],
         ['takes dotted keys as plain field names', { a: { b: 1 } }, { 'a.b': 2 }, { a: { b: 1 }, 'a.b': 2 }],
         ['deletes a field', { k: 1, j: 2 }, (fv) => ({ k: fv.delete() }), { j: 2 }],
         [
@@ -91,11 +92,14 @@ export function describeBackendContract(name: string, makeSubject: () => Promise
           { theme: { columns: 2 } },
         ],
         ['ignores the deletion of a missing field', { j: 2 }, (fv) => ({ k: fv.delete() }), { j: 2 }],
+        ['leaves an empty map after a deletion inside a missing one', { j: 2 }, (fv) => ({ m: { k: fv.delete() } }), { j: 2, m: {} }],
         ['unions into a missing array, once each', { j: 2 }, (fv) => ({ f: fv.arrayUnion('x', 'x') }), { j: 2, f: ['x'] }],
         ['unions after the present elements', { f: ['a', 'b'] }, (fv) => ({ f: fv.arrayUnion('b', 'c', 'a') }), { f: ['a', 'b', 'c'] }],
+        ['unions NaN as equal to itself', { f: [NaN] }, (fv) => ({ f: fv.arrayUnion(NaN) }), { f: [NaN] }],
         ['unions maps by value', { f: [{ p: 1 }] }, (fv) => ({ f: fv.arrayUnion({ p: 1 }, { p: 2 }) }), { f: [{ p: 1 }, { p: 2 }] }],
         ['unions over a plain value by replacing it', { f: 5 }, (fv) => ({ f: fv.arrayUnion('a') }), { f: ['a'] }],
         ['removes every occurrence', { f: ['a', 'b', 'a', 'c'] }, (fv) => ({ f: fv.arrayRemove('a', 'c') }), { f: ['b'] }],
+        ['removes NaN', { f: [NaN, 1] }, (fv) => ({ f: fv.arrayRemove(NaN) }), { f: [1] }],
         ['removes maps by value', { f: [{ p: 1 }, { p: 2 }] }, (fv) => ({ f: fv.arrayRemove({ p: 1 }) }), { f: [{ p: 2 }] }],
         ['removes from a missing array, leaving it empty', { j: 2 }, (fv) => ({ f: fv.arrayRemove('a') }), { j: 2, f: [] }],
         [
@@ -210,6 +214,20 @@ export function describeBackendContract(name: string, makeSubject: () => Promise
         expect(fs.collection(`${root}/h`).doc('x').path).toBe(`${root}/h/x`);
       });
 
+      test('slashes at either end of a path are ignored', () => {
+        expect(fs.doc(`/${root}/h/x/`).path).toBe(`${root}/h/x`);
+        expect(fs.collection(`/${root}/h/`).path).toBe(`${root}/h`);
+      });
+
+      test.each<[string, (f: Firestore) => unknown]>([
+        ['a document path of an odd number of segments', (f) => f.doc('login')],
+        ['a collection path of an even number of segments', (f) => f.collection('login/u1')],
+        ['an empty segment', (f) => f.doc('login//u1')],
+        ['a sub-collection path with a slash in its id', (f) => f.doc('login/u1').collection('h/x')],
+      ])('refuses %s', (_case, make) => {
+        expect(() => make(fs)).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
+      });
+
       test.each<[string, boolean, (fs: Firestore, root: string) => [{ isEqual(o: never): boolean }, unknown]]>([
         ['the same document reached two ways', true, (f, r) => [f.doc(`${r}/h/x`), f.collection(`${r}/h`).doc('x')]],
         ['two documents of one collection', false, (f, r) => [f.doc(`${r}/h/x`), f.doc(`${r}/h/y`)]],
@@ -279,6 +297,14 @@ export function describeBackendContract(name: string, makeSubject: () => Promise
         });
         const listed = recordIds(col('mixed').orderBy('o', direction));
         expect(await listed.nth(1)).toEqual(expected);
+        listed.stop();
+      });
+
+      test('orders text by its UTF-8 bytes', async () => {
+        // By UTF-16 code units the emoji (a surrogate pair, 0xD83D…) would come before U+FFFD.
+        await writeAll('texts', { emoji: { o: '\u{1F600}' }, z: { o: 'z' }, replacement: { o: '\uFFFD' }, accent: { o: 'é' } });
+        const listed = recordIds(col('texts').orderBy('o'));
+        expect(await listed.nth(1)).toEqual(['z', 'accent', 'replacement', 'emoji']);
         listed.stop();
       });
 
@@ -428,6 +454,28 @@ export function describeBackendContract(name: string, makeSubject: () => Promise
         doc.stop();
       });
 
+      test('deliveries come after the call that caused them has returned', async () => {
+        // A callback that runs inside onSnapshot() cannot yet use the unsubscribe function it returns.
+        const seen: string[] = [];
+        const ref = col('h').doc('a');
+        const stopDoc = ref.onSnapshot((s) => seen.push(`doc ${s.exists}`));
+        const stopQuery = col('h').orderBy('o').onSnapshot((s) => seen.push(`query ${s.size}`));
+        seen.push('subscribed');
+        await waitUntil(() => seen.length === 3, 'first snapshots');
+        start(ref.set({ o: 1 }));
+        seen.push('set returned');
+        await waitUntil(() => seen.length === 6, 'snapshots of the write');
+        start(fs.batch().delete(ref).commit());
+        seen.push('commit returned');
+        await waitUntil(() => seen.length === 9, 'snapshots of the batch');
+        expect([seen.slice(0, 1), seen.slice(3, 4), seen.slice(6, 7)]).toEqual([['subscribed'], ['set returned'], ['commit returned']]);
+        expect([...seen.slice(1, 3), ...seen.slice(4, 6), ...seen.slice(7, 9)].sort()).toEqual(
+          ['doc false', 'doc true', 'doc false', 'query 0', 'query 1', 'query 0'].sort(),
+        );
+        stopDoc();
+        stopQuery();
+      });
+
       test('a listener started later gets the current state first', async () => {
         await writeAll('h', { a: { o: 2 }, b: { o: 1 } });
         const late = recordIds(col('h').orderBy('o'));
@@ -442,6 +490,7 @@ export function describeBackendContract(name: string, makeSubject: () => Promise
         const kept = recordIds(query);
         const doc = recordDoc(col('h').doc('a'));
         await Promise.all([stopped.nth(1), kept.nth(1), doc.nth(1)]);
+        stopped.stop();
         stopped.stop();
         doc.stop();
         start(col('h').doc('a').set({ o: 1 }));
@@ -484,14 +533,15 @@ export function describeBackendContract(name: string, makeSubject: () => Promise
         const batch = fs.batch();
         batch
           .set(col('h').doc('b'), { o: 2, t: 'B' })
-          .set(col('h').doc('b'), { o: 3 }, { merge: true })
+          .set(col('h').doc('b'), { o: 3, f: fs.FieldValue.arrayUnion('x') }, { merge: true })
+          .set(col('h').doc('b'), { f: fs.FieldValue.arrayUnion('y', 'x') }, { merge: true })
           .delete(col('h').doc('a'))
           .set(col('h').doc('a'), { o: 4 });
         start(batch.commit());
         await settle();
         expect(level.values).toHaveLength(2);
         expect(level.last()?.docs.map((d) => [d.id, d.data()])).toEqual([
-          ['b', { o: 3, t: 'B' }],
+          ['b', { o: 3, t: 'B', f: ['x', 'y'] }],
           ['a', { o: 4 }],
         ]);
         level.stop();
