@@ -234,10 +234,6 @@ class QueryImpl implements Query {
 }
 
 class CollRef extends QueryImpl implements CollectionReference {
-  constructor(db: ClientDb, target: CollectionKey) {
-    super(db, target);
-  }
-
   get id(): string {
     return this.target.id;
   }

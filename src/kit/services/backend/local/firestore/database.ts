@@ -56,7 +56,7 @@ export class Database {
 
   private readonly docWatchers = new Map<string, Set<Watcher<Fields | undefined>>>();
   private readonly views = new Map<string, Map<string, ViewState>>();
-  private outbox: Array<() => void> = [];
+  private outbox: (() => void)[] = [];
   private flushScheduled = false;
 
   private queue: PendingCommit[] = [];
