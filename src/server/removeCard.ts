@@ -1,0 +1,38 @@
+import type { ServerFunction } from './deps';
+import { fail, requireCaller } from './errors';
+import { asRecord, asText } from './payload';
+import { cardsCollectionPath, isWithin, parseCardPath, sharePath, userDocPath } from './paths';
+import { sharesOf } from './shares';
+import { readTree, storedDocs } from './tree';
+import type { ServerWrite } from './types';
+
+/**
+ * Deletes one of the caller's cards with everything below it, the share codes that point into it
+ * and the favorites that name it or a card below it, in one commit. A card that is already gone
+ * succeeds without writing: the user wanted it gone and it is.
+ */
+export const removeCard: ServerFunction = async (data, ctx, deps) => {
+  const uid = requireCaller(ctx.uid);
+  const cardPath = asText(asRecord(data).cardPath);
+  if (!parseCardPath(cardPath)) throw fail('invalid-argument');
+
+  const root = `${cardsCollectionPath(uid)}/${cardPath}`;
+  const [tree, shares, user] = await Promise.all([
+    readTree(deps.db, root),
+    sharesOf(deps.db, uid),
+    deps.db.get(userDocPath(uid)),
+  ]);
+
+  const writes: ServerWrite[] = storedDocs(tree).map((doc) => ({ kind: 'delete', path: doc.path }));
+  for (const share of shares) {
+    if (isWithin(share.path, root)) writes.push({ kind: 'delete', path: sharePath(share.code) });
+  }
+  const favorites = Array.isArray(user?.favorites) ? user.favorites : [];
+  const kept = favorites.filter((favorite) => typeof favorite !== 'string' || !isWithin(favorite, cardPath));
+  if (kept.length !== favorites.length) {
+    writes.push({ kind: 'set', path: userDocPath(uid), data: { favorites: kept }, merge: true });
+  }
+
+  if (writes.length > 0) await deps.db.commit(writes);
+  return null;
+};
