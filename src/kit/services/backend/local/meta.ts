@@ -1,0 +1,32 @@
+import type { DeviceStore } from './deviceStore';
+import { randomToken } from './random';
+
+/** Keys of the adapter's own entries in the store's "meta" table. */
+export const MetaKeys = {
+  TOKEN_SECRET: 'auth.tokenSecret',
+  SESSION: 'auth.session',
+  INSTANCE_ID: 'iid.token',
+} as const;
+
+/**
+ * A random value made once per installation and kept in "meta". Concurrent first calls share one
+ * creation, so two callers never end up with different values.
+ */
+export function installationValue(store: Promise<DeviceStore>, key: string, bytes: number): () => Promise<string> {
+  let value: Promise<string> | undefined;
+  const load = async () => {
+    const db = await store;
+    const stored = await db.get('meta', key);
+    if (typeof stored === 'string' && stored !== '') return stored;
+    const fresh = randomToken(bytes);
+    await db.commit([{ table: 'meta', key, value: fresh }]);
+    return fresh;
+  };
+  return () => {
+    value ??= load().catch((error: unknown) => {
+      value = undefined;
+      throw error;
+    });
+    return value;
+  };
+}

@@ -1,0 +1,105 @@
+import { randomToken } from '../random';
+import { encodeDataUri } from './dataUri';
+import { readLocalFile } from './readLocalFile';
+import type { FileStore } from './types';
+
+// Shared with public/storage-sw.js, which serves these records: keep the two in step.
+const DEFAULT_STORE = 'cartes-parole';
+const OBJECTS = 'files';
+const DB_VERSION = 1;
+const URL_PREFIX = '/__storage/o/';
+const WORKER = '/storage-sw.js';
+// How long a first page load waits for the worker to take control before falling back to data: URLs.
+const WORKER_WAIT_MS = 4000;
+
+interface StoredFile {
+  blob: Blob;
+  contentType: string;
+  token: string;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openFiles(name: string): Promise<IDBDatabase> {
+  const open = indexedDB.open(name, DB_VERSION);
+  open.onupgradeneeded = () => {
+    if (!open.result.objectStoreNames.contains(OBJECTS)) open.result.createObjectStore(OBJECTS);
+  };
+  return request(open);
+}
+
+/** True once the storage worker controls this page; false where service workers cannot run. */
+function startWorker(): Promise<boolean> {
+  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (!container || typeof window === 'undefined' || !window.isSecureContext) return Promise.resolve(false);
+  return new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(Boolean(container.controller)), WORKER_WAIT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve(Boolean(container.controller));
+    };
+    if (container.controller) return done();
+    // A new worker claims the page when it activates; one already active (after a hard reload)
+    // is asked to claim it.
+    container.addEventListener('controllerchange', done, { once: true });
+    container
+      .register(WORKER, { scope: '/' })
+      .then(() => container.ready)
+      .then((registration) => registration.active?.postMessage('claim'))
+      .catch(done);
+  });
+}
+
+function blobToDataUrl(blob: Blob, contentType: string): Promise<string> {
+  return blob.arrayBuffer().then((buffer) => encodeDataUri({ bytes: new Uint8Array(buffer), contentType }));
+}
+
+/**
+ * Files kept in an IndexedDB database of their own. Download URLs point at the storage worker,
+ * which serves them from that database while the token matches, also after a reload; where no
+ * worker can run (an origin that is not secure) they are data: URLs.
+ */
+export function createDeviceFiles(storeName: string): FileStore {
+  const dbName = `${storeName}-files`;
+  const db = openFiles(dbName);
+  const worker = startWorker();
+  const suffix = storeName === DEFAULT_STORE ? '' : `&db=${encodeURIComponent(dbName)}`;
+
+  const read = async (path: string): Promise<StoredFile | undefined> => {
+    const tx = (await db).transaction(OBJECTS, 'readonly');
+    return request(tx.objectStore(OBJECTS).get(path) as IDBRequest<StoredFile | undefined>);
+  };
+
+  return {
+    async put(path, localUri) {
+      const file = await readLocalFile(localUri);
+      const previous = await read(path);
+      // A new upload keeps the token, so URLs already handed out go on showing the file.
+      const record: StoredFile = {
+        blob: new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.contentType }),
+        contentType: file.contentType,
+        token: previous?.token ?? randomToken(),
+      };
+      const tx = (await db).transaction(OBJECTS, 'readwrite');
+      tx.objectStore(OBJECTS).put(record, path);
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+        tx.onabort = () => reject(tx.error);
+      });
+    },
+    async downloadURL(path) {
+      const record = await read(path);
+      if (!record) return null;
+      if (await worker) {
+        return `${window.location.origin}${URL_PREFIX}${encodeURIComponent(path)}?token=${record.token}${suffix}`;
+      }
+      return blobToDataUrl(record.blob, record.contentType);
+    },
+  };
+}
