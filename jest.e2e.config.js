@@ -1,7 +1,18 @@
-// Browser tests of the web export: plain Node, no React Native preset.
+// Browser tests of the web export: plain Node, no React Native preset. Functions handed to
+// page.evaluate are serialised, so they must stay as written (no async-to-generator rewriting).
 module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-  transform: { '^.+\\.tsx?$': 'babel-jest' },
+  transform: {
+    '^.+\\.ts$': [
+      'babel-jest',
+      {
+        configFile: false,
+        babelrc: false,
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
   testTimeout: 60_000,
 };
