@@ -1,0 +1,262 @@
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+
+import { getBackend } from '@/kit/services/backend/access';
+import type { Backend } from '@/kit/services/backend/types';
+import { createMemoryStore } from '@/kit/services/backend/local/store/memoryStore';
+
+import { demoAccounts, installLocalBackend, requestSignInToken, signInDemoUser } from './testing/localSession';
+import { UserProvider, useUser, type Session } from './UserProvider';
+
+type Flags = Pick<Session, 'initializing' | 'loading' | 'isInit'>;
+
+/** Renders the provider and keeps every session value it hands down, in order. */
+function renderSession() {
+  const seen: Session[] = [];
+  function Probe() {
+    seen.push(useUser());
+    return null;
+  }
+  const view = render(
+    <UserProvider>
+      <Probe />
+    </UserProvider>,
+  );
+  const current = () => {
+    const last = seen.at(-1);
+    if (!last) throw new Error('nothing rendered');
+    return last;
+  };
+  return { seen, current, view };
+}
+
+function flagsOf({ initializing, loading, isInit }: Session): Flags {
+  return { initializing, loading, isInit };
+}
+
+/** Distinct consecutive flag states. */
+function flagSequence(seen: Session[]): Flags[] {
+  return seen
+    .map(flagsOf)
+    .filter((flags, i, all) => i === 0 || JSON.stringify(flags) !== JSON.stringify(all[i - 1]));
+}
+
+async function settled(current: () => Session) {
+  await waitFor(() => expect(flagsOf(current())).toEqual({ initializing: false, loading: false, isInit: false }));
+}
+
+describe('useUser', () => {
+  test('throws outside UserProvider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useUser())).toThrow('useUser must be used inside UserProvider');
+    jest.restoreAllMocks();
+  });
+});
+
+describe('start-up', () => {
+  test('without a user: the empty read settles at once, then the first report clears initializing', async () => {
+    installLocalBackend('none');
+    const { seen, current } = renderSession();
+    await settled(current);
+    expect(flagSequence(seen)).toEqual([
+      { initializing: true, loading: true, isInit: true },
+      { initializing: true, loading: false, isInit: false },
+      { initializing: false, loading: false, isInit: false },
+    ]);
+    expect(current()).toMatchObject({ user: null, userDocRef: undefined, userData: undefined, error: undefined });
+  });
+
+  test('a restored user whose document does not exist: isInit false and no user data', async () => {
+    const store = createMemoryStore();
+    installLocalBackend('demo', { store });
+    const user = await signInDemoUser(demoAccounts.newcomer);
+    // The signed-in user may delete its own document.
+    await getBackend().firestore.doc(`login/${user.uid}`).delete();
+
+    // A new start over the same device data: the sign-in is restored.
+    installLocalBackend('demo', { store });
+    const { seen, current } = renderSession();
+    await settled(current);
+    expect(current().user?.uid).toBe(user.uid);
+    expect(current().userDocRef?.path).toBe(`login/${user.uid}`);
+    expect(current().userData).toBeUndefined();
+    expect(seen.some((s) => s.user && s.isInit)).toBe(true);
+  });
+
+  test('a restored user with a document: userData follows its first snapshot', async () => {
+    const store = createMemoryStore();
+    installLocalBackend('demo', { store });
+    await signInDemoUser(demoAccounts.demo);
+    installLocalBackend('demo', { store });
+    const { current } = renderSession();
+    await settled(current);
+    expect(current().userData).toMatchObject({ wpUsername: 'Démo', theme: { columns: 2, font: 0 } });
+  });
+});
+
+describe('sign-in', () => {
+  test('customLogin with the server token: user set, isInit until the document arrives, then loading false', async () => {
+    const backend = installLocalBackend('demo');
+    const { seen, current } = renderSession();
+    await settled(current);
+    const token = await requestSignInToken(demoAccounts.demo.email, demoAccounts.demo.password);
+    let release: (token: string) => void = () => undefined;
+    const gate = new Promise<string>((resolve) => (release = resolve));
+
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = current().customLogin(() => gate);
+    });
+    expect(current()).toMatchObject({ loading: true, user: null });
+
+    const before = seen.length;
+    await act(async () => {
+      release(token);
+      await done;
+    });
+    await settled(current);
+
+    const awaitingDocument = seen.slice(before).filter((s) => s.user && s.isInit);
+    expect(awaitingDocument.length).toBeGreaterThan(0);
+    expect(awaitingDocument.every((s) => s.userData === undefined)).toBe(true);
+    expect(current().user?.uid).toBe(backend.auth.currentUser?.uid);
+    expect(current().userDocRef?.path).toBe(`login/${backend.auth.currentUser?.uid}`);
+    expect(current().userData).toMatchObject({ wpUsername: 'Démo' });
+    expect(current().error).toBeUndefined();
+  });
+
+  test('login with e-mail and password signs in; a wrong password leaves the service code', async () => {
+    installLocalBackend('demo');
+    const { current } = renderSession();
+    await settled(current);
+
+    await act(async () => {
+      await expect(current().login(demoAccounts.demo.email, 'wrong')).rejects.toThrow('auth/wrong-password');
+    });
+    expect(current()).toMatchObject({ error: 'auth/wrong-password', loading: false, user: null });
+
+    await act(() => current().login(demoAccounts.demo.email, demoAccounts.demo.password));
+    await settled(current);
+    expect(current().user).not.toBeNull();
+  });
+
+  test.each([
+    ['an empty password and an invalid e-mail', 'pas-une-adresse', '', 'emptyField'],
+    ['an empty e-mail', '', 'demo1234', 'emptyField'],
+    ['an e-mail of spaces only', '   ', 'demo1234', 'auth/invalid-email'],
+    ['no dot after the at sign', 'demo@exemple', 'demo1234', 'auth/invalid-email'],
+  ])('login with %s fails with its check before asking the service', async (_case, email, password, expected) => {
+    const backend = installLocalBackend('none');
+    const signIn = jest.spyOn(backend.auth, 'signInWithEmailAndPassword');
+    const { seen, current } = renderSession();
+    await settled(current);
+    const before = seen.length;
+
+    await act(async () => {
+      await expect(current().login(email, password)).rejects.toThrow(expected);
+    });
+    expect(current().error).toBe(expected);
+    expect(signIn).not.toHaveBeenCalled();
+    expect(seen.slice(before).some((s) => s.loading)).toBe(false);
+  });
+
+  test.each([
+    ['an empty token', () => requestSignInToken(demoAccounts.demo.email, ''), 'emptyField'],
+    ['a refused account', () => requestSignInToken(demoAccounts.demo.email, 'wrong'), 'auth/wrong-password'],
+    ['a failing provider', () => Promise.reject(new Error('network down')), 'network down'],
+  ])('customLogin with %s leaves its failure as error and signs nobody in', async (_case, provider, expected) => {
+    const backend = installLocalBackend('demo');
+    const signIn = jest.spyOn(backend.auth, 'signInWithCustomToken');
+    const { current } = renderSession();
+    await settled(current);
+
+    await act(async () => {
+      await expect(current().customLogin(provider)).rejects.toThrow(expected);
+    });
+    expect(current()).toMatchObject({ error: expected, loading: false, user: null });
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  test('customLogin with a forged token leaves the text form of the refusal', async () => {
+    installLocalBackend('demo');
+    const { current } = renderSession();
+    await settled(current);
+    await act(async () => {
+      await expect(current().customLogin(async () => 'forged.token')).rejects.toThrow('auth/invalid-custom-token');
+    });
+    expect(current().error).toMatch(/^FirebaseError: .*\(auth\/invalid-custom-token\)/);
+    expect(current().loading).toBe(false);
+  });
+
+  test('setError and cleanError', async () => {
+    installLocalBackend('none');
+    const { current } = renderSession();
+    await settled(current);
+    act(() => current().setError('auth/user-disabled'));
+    expect(current().error).toBe('auth/user-disabled');
+    act(() => current().cleanError());
+    expect(current().error).toBeUndefined();
+  });
+});
+
+describe('sign-out', () => {
+  test('logout clears the error, then the user, its document and its data', async () => {
+    installLocalBackend('demo');
+    await signInDemoUser();
+    const { current } = renderSession();
+    await settled(current);
+    act(() => current().setError('auth/wrong-password'));
+
+    await act(() => current().logout());
+    await waitFor(() => expect(current().user).toBeNull());
+    expect(current()).toMatchObject({ error: undefined, userDocRef: undefined, userData: undefined, isInit: false });
+  });
+
+  test('a sign-out refused at once sets its code', async () => {
+    const backend = installLocalBackend('none');
+    const { current } = renderSession();
+    await settled(current);
+    jest.spyOn(backend.auth, 'signOut').mockImplementation(() => {
+      throw Object.assign(new Error('no network'), { code: 'auth/network-request-failed' });
+    });
+    await act(() => current().logout());
+    expect(current().error).toBe('auth/network-request-failed');
+  });
+});
+
+describe('push token', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  async function startSignedIn(getToken: Backend['iid']['getToken']) {
+    const backend = installLocalBackend('demo');
+    const user = await signInDemoUser();
+    const userDoc = backend.firestore.doc(`login/${user.uid}`);
+    await userDoc.set({ pushTokens: { 'other-device': true } }, { merge: true });
+    (backend.iid as { getToken?: Backend['iid']['getToken'] }).getToken = getToken;
+    const { current } = renderSession();
+    await settled(current);
+    const pushTokens = async () => (await userDoc.get()).data()?.pushTokens;
+    return { current, pushTokens };
+  }
+
+  test('merged 1000 ms after the token and the document are known, keeping other devices', async () => {
+    const { pushTokens } = await startSignedIn(() => Promise.resolve('this-device'));
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    expect(await pushTokens()).toEqual({ 'other-device': true });
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(await pushTokens()).toEqual({ 'other-device': true, 'this-device': true });
+  });
+
+  test.each([
+    ['a device without the service', undefined],
+    ['a token request that fails', () => Promise.reject(new Error('no play services'))],
+    ['an empty token', () => Promise.resolve('')],
+  ])('nothing is written for %s', async (_case, getToken) => {
+    const { pushTokens } = await startSignedIn(getToken);
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(await pushTokens()).toEqual({ 'other-device': true });
+  });
+});
