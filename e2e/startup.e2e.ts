@@ -25,7 +25,7 @@ async function signIn(page: Page, email: string, password: string): Promise<stri
       const { user } = await backend.auth.signInWithCustomToken(data);
       return user.uid as string;
     },
-    [email, password],
+    [email, password] as const,
   );
 }
 
@@ -66,7 +66,7 @@ describe('start-up', () => {
         await ref.putFile(picture);
         return (await ref.getDownloadURL()) as string;
       },
-      [uid, PIXEL_PNG],
+      [uid, PIXEL_PNG] as const,
     );
 
     await page.reload();
@@ -89,7 +89,7 @@ describe('start-up', () => {
         await img.decode();
         return { uid: backend.auth.currentUser?.uid, note: snap.data()?.note, width: img.naturalWidth };
       },
-      [uid, url],
+      [uid, url] as const,
     );
     expect(after).toEqual({ uid, note: { text: 'gardé' }, width: 1 });
   });

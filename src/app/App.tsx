@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
+import { StatusBar } from 'react-native';
 
 import { getActiveRouteName, logScreenTracking } from '@/app/reporting/screenTracking';
 import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
@@ -26,7 +26,7 @@ export default function App() {
         <FontRegistration />
         <AppTheme>
           <AlertProvider>
-            <StatusBar backgroundColor={BRAND_PRIMARY} style="light" hidden={false} />
+            <StatusBar backgroundColor={BRAND_PRIMARY} barStyle="light-content" hidden={false} />
             <RootNavigator />
           </AlertProvider>
         </AppTheme>

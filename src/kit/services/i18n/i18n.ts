@@ -1,4 +1,4 @@
-import i18next, { type i18n as I18n } from 'i18next';
+import i18next, { type i18n as I18n, type Resource } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { logger } from '@/kit/services/utils/logger';
@@ -10,7 +10,7 @@ export const COMMON_NAMESPACE = 'common';
 
 /** Builds the shared translation service over the app's French tables (namespace → keys). */
 export function i18n(appTables: Tree): I18n {
-  const resources = deepMerge({ fr: { [COMMON_NAMESPACE]: kitCommonFr } }, { fr: appTables });
+  const resources = deepMerge({ fr: { [COMMON_NAMESPACE]: kitCommonFr } }, { fr: appTables }) as Resource;
   logger('i18n', resources);
   const instance = i18next.createInstance();
   void instance
