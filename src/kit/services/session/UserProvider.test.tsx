@@ -1,7 +1,7 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 
 import { getBackend } from '@/kit/services/backend/access';
-import type { Backend } from '@/kit/services/backend/types';
+import type { Backend, BackendUser } from '@/kit/services/backend/types';
 import { createMemoryStore } from '@/kit/services/backend/local/store/memoryStore';
 
 import { demoAccounts, installLocalBackend, requestSignInToken, signInDemoUser } from './testing/localSession';
@@ -90,6 +90,27 @@ describe('start-up', () => {
     const { current } = renderSession();
     await settled(current);
     expect(current().userData).toMatchObject({ wpUsername: 'Démo', theme: { columns: 2, font: 0 } });
+  });
+});
+
+describe('sign-in state reports', () => {
+  test('a reported user that serialises to nothing keeps the signed-in user', async () => {
+    const backend = installLocalBackend('demo');
+    const user = await signInDemoUser();
+    const realSubscribe = backend.auth.onAuthStateChanged.bind(backend.auth);
+    let report: (reported: BackendUser | null) => void = () => undefined;
+    jest.spyOn(backend.auth, 'onAuthStateChanged').mockImplementation((next) => {
+      report = next;
+      return realSubscribe(next);
+    });
+    const { current } = renderSession();
+    await settled(current);
+
+    act(() => report({ uid: '', email: null, toJSON: () => ({}) }));
+    expect(current().user?.uid).toBe(user.uid);
+    act(() => report(null));
+    expect(current().user).toBeNull();
+    jest.restoreAllMocks();
   });
 });
 
@@ -248,6 +269,22 @@ describe('push token', () => {
     expect(await pushTokens()).toEqual({ 'other-device': true });
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(await pushTokens()).toEqual({ 'other-device': true, 'this-device': true });
+  });
+
+  test('a token known before sign-in is written 1000 ms after the user document is known', async () => {
+    const backend = installLocalBackend('demo');
+    (backend.iid as { getToken?: Backend['iid']['getToken'] }).getToken = () => Promise.resolve('this-device');
+    const { current } = renderSession();
+    await settled(current);
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+
+    const user = await act(() => signInDemoUser());
+    await settled(current);
+    const userDoc = backend.firestore.doc(`login/${user.uid}`);
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    expect((await userDoc.get()).data()?.pushTokens).toBeUndefined();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect((await userDoc.get()).data()?.pushTokens).toEqual({ 'this-device': true });
   });
 
   test.each([
