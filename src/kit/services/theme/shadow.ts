@@ -1,8 +1,10 @@
-import type { ViewStyle } from 'react-native';
-
-export type ShadowStyle = Required<
-  Pick<ViewStyle, 'shadowColor' | 'shadowOffset' | 'shadowRadius' | 'shadowOpacity' | 'elevation'>
->;
+export interface ShadowStyle {
+  shadowColor: string;
+  shadowOffset: { width: number; height: number };
+  shadowRadius: number;
+  shadowOpacity: number;
+  elevation: number;
+}
 
 // Material elevation → (offset y, blur) of its key shadow, for elevations 1 to 24.
 const elevationTable: readonly (readonly [y: number, blur: number])[] = [
