@@ -64,24 +64,56 @@ export class Database {
   /** For each document with commits not yet on the device: the device's value and how many commits. */
   private readonly onDevice = new Map<string, { doc: DocKey; value: Fields | undefined; pending: number }>();
 
+  /** Operations called before loading ended, run in call order as soon as it does. */
+  private waiting: { run: () => void; fail: (error: unknown) => void }[] = [];
+  private loadFailure: { error: unknown } | null = null;
+
   constructor(store: DeviceStore | Promise<DeviceStore>) {
-    this.ready = Promise.resolve(store).then(async (opened) => {
-      const rows = await opened.loadAll(DOCS_TABLE);
-      for (const [path, value] of rows) {
-        const doc = trustedDocKey(path);
-        const fields = parseStoredFields(value);
-        if (doc && fields) this.put(doc, fields);
-      }
-      this.store = opened;
-      this.loaded = true;
-    });
+    this.ready = Promise.resolve(store)
+      .then(async (opened) => {
+        const rows = await opened.loadAll(DOCS_TABLE);
+        for (const [path, value] of rows) {
+          const doc = trustedDocKey(path);
+          const fields = parseStoredFields(value);
+          if (doc && fields) this.put(doc, fields);
+        }
+        this.store = opened;
+        this.loaded = true;
+        const waiting = this.waiting;
+        this.waiting = [];
+        for (const task of waiting) task.run();
+      })
+      .catch((error: unknown) => {
+        this.loadFailure = { error };
+        const waiting = this.waiting;
+        this.waiting = [];
+        for (const task of waiting) task.fail(error);
+        throw error;
+      });
     // Callers see a failed load through their own operations; this only keeps it from going unhandled.
     this.ready.catch(() => undefined);
   }
 
-  /** Runs at once when loaded, so calls keep their order; otherwise once loading is done. */
+  /**
+   * Runs at once when loaded, otherwise as soon as loading ends; either way calls keep their order,
+   * and a write is visible to every call made after it.
+   */
   whenReady<T>(task: () => T | Promise<T>): Promise<T> {
-    if (!this.loaded) return this.ready.then(task);
+    if (this.loadFailure) return Promise.reject(this.loadFailure.error);
+    if (!this.loaded) {
+      return new Promise<T>((resolve, reject) => {
+        this.waiting.push({
+          run: () => {
+            try {
+              resolve(task());
+            } catch (error) {
+              reject(error);
+            }
+          },
+          fail: reject,
+        });
+      });
+    }
     try {
       return Promise.resolve(task());
     } catch (error) {
