@@ -1,5 +1,5 @@
-import { installBackend } from '@/kit/services/backend/access';
-import type { Analytics, Backend, Crashlytics } from '@/kit/services/backend/types';
+import { inspectLocalBackend } from '@/kit/services/backend/local/createLocalBackend';
+import { installLocalBackend } from '@/kit/services/session/testing/localSession';
 
 import { createBugsnagClient, MAX_BREADCRUMBS } from './bugsnag';
 import { errorCodes } from './errorCodes';
@@ -8,17 +8,9 @@ import { getActiveRouteName, logScreenTracking, screenEventName } from './screen
 
 const KEY = '0123456789abcdef0123456789ABCDEF';
 
-// Only the two reporting services are reached from here; the rest of the port is never touched.
-function installReportingServices(overrides: { setCurrentScreen?: jest.Mock } = {}) {
-  const services = {
-    analytics: {
-      setCurrentScreen: overrides.setCurrentScreen ?? jest.fn().mockResolvedValue(undefined),
-      logEvent: jest.fn().mockResolvedValue(undefined),
-    } satisfies Analytics,
-    crashlytics: { recordError: jest.fn<void, [Error]>(), log: jest.fn<void, [string]>() } satisfies Crashlytics,
-  };
-  installBackend(services as unknown as Backend);
-  return services;
+function installReportingServices() {
+  const backend = installLocalBackend('none');
+  return { backend, records: inspectLocalBackend(backend) };
 }
 
 const realFetch = global.fetch;
@@ -37,6 +29,8 @@ function sentEvent(fetchMock: jest.Mock, call = 0) {
   return { url, init, body: JSON.parse(init.body) };
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('screen tracking', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -51,27 +45,28 @@ describe('screen tracking', () => {
   });
 
   test('three calls within 100 ms give one report, for the last route', async () => {
-    const { analytics } = installReportingServices();
+    const { records } = installReportingServices();
     logScreenTracking('Home_Main');
     jest.advanceTimersByTime(60);
     logScreenTracking('Favorites_Main');
     jest.advanceTimersByTime(60);
     logScreenTracking('Settings_Main');
-    jest.advanceTimersByTime(99);
-    expect(analytics.logEvent).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(99);
+    expect(records.events).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
-    expect(analytics.setCurrentScreen.mock.calls).toEqual([['Settings_Main']]);
-    expect(analytics.logEvent.mock.calls).toEqual([['s_Settings_Main']]);
+    expect(records.screens).toEqual(['Settings_Main']);
+    expect(records.events).toEqual([{ name: 's_Settings_Main' }]);
   });
 
   test('a refused current screen falls back to a screen_view event', async () => {
-    const { analytics } = installReportingServices({
-      setCurrentScreen: jest.fn().mockRejectedValue(new Error('unsupported')),
-    });
+    const { backend, records } = installReportingServices();
+    jest.spyOn(backend.analytics, 'setCurrentScreen').mockRejectedValue(new Error('unsupported'));
     logScreenTracking('Sentence');
     await jest.advanceTimersByTimeAsync(100);
-    expect(analytics.logEvent).toHaveBeenCalledWith('screen_view', { screen_name: 'Sentence' });
-    expect(analytics.logEvent).toHaveBeenCalledWith('s_Sentence');
+    expect(records.events).toEqual(
+      expect.arrayContaining([{ name: 'screen_view', params: { screen_name: 'Sentence' } }, { name: 's_Sentence' }]),
+    );
+    expect(records.events).toHaveLength(2);
   });
 
   test('the event name is left as a breadcrumb and sent with the next failure', async () => {
@@ -126,28 +121,21 @@ describe('reportError', () => {
   });
 
   test('records a non-fatal error in Crashlytics', () => {
-    const { crashlytics } = installReportingServices();
+    const { records } = installReportingServices();
     reportError(errorCodes.ttsEngine, 'boom');
-    expect(crashlytics.recordError).toHaveBeenCalledTimes(1);
-    expect(crashlytics.recordError.mock.calls[0]?.[0].message).toBe('21 - boom');
+    expect(records.errors.map((error) => error.message)).toEqual(['21 - boom']);
   });
 
   test('a failing crash reporter does not reach the caller', () => {
-    installReportingServices();
-    installBackend({
-      crashlytics: {
-        recordError: () => {
-          throw new Error('down');
-        },
-      },
-    } as unknown as Backend);
+    const { backend } = installReportingServices();
+    jest.spyOn(backend.crashlytics, 'recordError').mockImplementation(() => {
+      throw new Error('down');
+    });
     expect(() => reportError(errorCodes.ttsEngine, 'boom')).not.toThrow();
   });
 });
 
 describe('bugsnag client', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   test('without a key every call is a no-op', () => {
     const fetchMock = mockFetch();
     const client = createBugsnagClient();
