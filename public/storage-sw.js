@@ -57,7 +57,7 @@ async function serve(url) {
     const record = await readFile(db, path);
     if (!record) return text(404, 'Not found');
     if (record.token !== url.searchParams.get('token')) return text(403, 'Forbidden');
-    return new Response(record.blob, {
+    return new Response(record.bytes, {
       status: 200,
       headers: { 'Content-Type': record.contentType || 'application/octet-stream', 'Cache-Control': 'no-cache' },
     });

@@ -12,8 +12,9 @@ const WORKER = '/storage-sw.js';
 // How long a first page load waits for the worker to take control before falling back to data: URLs.
 const WORKER_WAIT_MS = 4000;
 
+// Bytes rather than a Blob: they clone into IndexedDB the same in every browser.
 interface StoredFile {
-  blob: Blob;
+  bytes: Uint8Array;
   contentType: string;
   token: string;
 }
@@ -55,10 +56,6 @@ function startWorker(): Promise<boolean> {
   });
 }
 
-function blobToDataUrl(blob: Blob, contentType: string): Promise<string> {
-  return blob.arrayBuffer().then((buffer) => encodeDataUri({ bytes: new Uint8Array(buffer), contentType }));
-}
-
 /**
  * Files kept in an IndexedDB database of their own. Download URLs point at the storage worker,
  * which serves them from that database while the token matches, also after a reload; where no
@@ -81,7 +78,7 @@ export function createDeviceFiles(storeName: string): FileStore {
       const previous = await read(path);
       // A new upload keeps the token, so URLs already handed out go on showing the file.
       const record: StoredFile = {
-        blob: new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.contentType }),
+        bytes: file.bytes,
         contentType: file.contentType,
         token: previous?.token ?? randomToken(),
       };
@@ -99,7 +96,7 @@ export function createDeviceFiles(storeName: string): FileStore {
       if (await worker) {
         return `${window.location.origin}${URL_PREFIX}${encodeURIComponent(path)}?token=${record.token}${suffix}`;
       }
-      return blobToDataUrl(record.blob, record.contentType);
+      return encodeDataUri({ bytes: record.bytes, contentType: record.contentType });
     },
   };
 }

@@ -1,0 +1,155 @@
+import 'fake-indexeddb/auto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+import { decodeDataUri, encodeDataUri } from './dataUri';
+import { createDeviceFiles } from './deviceFiles.web';
+
+// The web build runs in a browser; here the browser's parts are stood in for: fake IndexedDB and a
+// page with or without a service worker.
+const ORIGIN = 'http://127.0.0.1:8081';
+const PNG = { contentType: 'image/png', bytes: Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 7, 7) };
+const OTHER = { contentType: 'image/jpeg', bytes: Uint8Array.of(0xff, 0xd8, 1) };
+
+interface FakeResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: Uint8Array | string;
+}
+
+/** public/storage-sw.js, loaded as a browser would, with its fetch handler at hand. */
+function loadWorker() {
+  const handlers: Record<string, (event: unknown) => void> = {};
+  const self = {
+    location: { origin: ORIGIN },
+    addEventListener: (type: string, handler: (event: unknown) => void) => (handlers[type] = handler),
+    skipWaiting: () => Promise.resolve(),
+    clients: { claim: () => Promise.resolve() },
+  };
+  class Response {
+    status: number;
+    headers: Record<string, string>;
+    constructor(
+      readonly body: Uint8Array | string,
+      init: { status: number; headers: Record<string, string> },
+    ) {
+      this.status = init.status;
+      this.headers = init.headers;
+    }
+  }
+  const source = readFileSync(join(__dirname, '../../../../../../public/storage-sw.js'), 'utf8');
+  runInNewContext(source, { self, indexedDB, URL, Response, decodeURIComponent });
+  return async (url: string): Promise<FakeResponse | undefined> => {
+    let answer: Promise<FakeResponse> | undefined;
+    handlers.fetch!({ request: { url }, respondWith: (response: Promise<FakeResponse>) => (answer = response) });
+    return answer;
+  };
+}
+
+function bytesOf(body: Uint8Array | string) {
+  return Uint8Array.from(body as Uint8Array);
+}
+
+let storeCount = 0;
+const freshName = () => `test-store-${++storeCount}`;
+
+function installPage(worker: 'controlling' | 'none' | 'failing' | 'activating') {
+  const listeners: Record<string, () => void> = {};
+  const container = {
+    controller: worker === 'controlling' ? {} : null,
+    ready: Promise.resolve({ active: { postMessage: jest.fn() } }),
+    register: jest.fn(async () => {
+      if (worker === 'failing') throw new Error('no worker file');
+      if (worker === 'activating') {
+        container.controller = {};
+        listeners.controllerchange?.();
+      }
+    }),
+    addEventListener: (type: string, listener: () => void) => (listeners[type] = listener),
+  };
+  Object.assign(globalThis, {
+    navigator: worker === 'none' ? {} : { serviceWorker: container },
+    window: Object.assign(globalThis, { isSecureContext: true, location: { origin: ORIGIN } }),
+  });
+  return container;
+}
+
+afterEach(() => {
+  delete (globalThis as { navigator?: unknown }).navigator;
+});
+
+describe('web file store without a service worker', () => {
+  test('gives data: URLs of the stored file, which outlive a reload', async () => {
+    installPage('none');
+    const name = freshName();
+    await createDeviceFiles(name).put('u1/abc.png', encodeDataUri(PNG));
+    const url = await createDeviceFiles(name).downloadURL('u1/abc.png');
+    expect(decodeDataUri(url!)).toEqual(PNG);
+  });
+
+  test('keeps each store\u2019s files apart, and knows nothing of a path never written', async () => {
+    installPage('none');
+    const name = freshName();
+    await createDeviceFiles(name).put('u1/abc.png', encodeDataUri(PNG));
+    await expect(createDeviceFiles(freshName()).downloadURL('u1/abc.png')).resolves.toBeNull();
+    await expect(createDeviceFiles(name).downloadURL('u1/other.png')).resolves.toBeNull();
+  });
+
+  test('falls back to data: URLs when the worker cannot be registered', async () => {
+    const container = installPage('failing');
+    const files = createDeviceFiles(freshName());
+    await files.put('u1/abc.png', encodeDataUri(PNG));
+    expect(await files.downloadURL('u1/abc.png')).toMatch(/^data:image\/png;base64,/);
+    expect(container.register).toHaveBeenCalledWith('/storage-sw.js', { scope: '/' });
+  });
+});
+
+describe('web file store with the storage worker', () => {
+  test('a worker that takes control on the first load gets worker URLs', async () => {
+    installPage('activating');
+    const files = createDeviceFiles(freshName());
+    await files.put('u1/abc.png', encodeDataUri(PNG));
+    expect(await files.downloadURL('u1/abc.png')).toMatch(new RegExp(`^${ORIGIN}/__storage/o/u1%2Fabc\\.png\\?token=`));
+  });
+
+  test('the worker serves the picture for its URL, also after a reload', async () => {
+    installPage('controlling');
+    const name = 'cartes-parole';
+    await createDeviceFiles(name).put('u1/pictures/abc.png', encodeDataUri(PNG));
+    const url = (await createDeviceFiles(name).downloadURL('u1/pictures/abc.png'))!;
+    expect(url).not.toContain('db=');
+
+    const response = await loadWorker()(url);
+    expect(response).toMatchObject({ status: 200, headers: { 'Content-Type': 'image/png' } });
+    expect(bytesOf(response!.body)).toEqual(PNG.bytes);
+  });
+
+  test('a new upload keeps the URL working and serves the new picture', async () => {
+    installPage('controlling');
+    const files = createDeviceFiles(freshName());
+    await files.put('u1/abc.png', encodeDataUri(PNG));
+    const before = await files.downloadURL('u1/abc.png');
+    await files.put('u1/abc.png', encodeDataUri(OTHER));
+    expect(await files.downloadURL('u1/abc.png')).toBe(before);
+    const response = await loadWorker()(before!);
+    expect(bytesOf(response!.body)).toEqual(OTHER.bytes);
+  });
+
+  test.each<[string, number | undefined, (url: string) => string]>([
+    ['a wrong token', 403, (url) => url.replace(/token=[^&]+/, 'token=guess')],
+    ['no token', 403, (url) => url.replace(/token=[^&]+/, '')],
+    ['a path never written', 404, (url) => url.replace('abc.png', 'zzz.png')],
+    ['a database that is not a file store', 404, (url) => url.replace(/db=[^&]+/, 'db=cartes-parole')],
+    ['an address outside the storage prefix', undefined, (url) => url.replace('/__storage/o/', '/assets/')],
+    ['another origin', undefined, (url) => url.replace(ORIGIN, 'https://elsewhere.example')],
+  ])('the worker answers %s with status %p', async (_label, status, spoil) => {
+    installPage('controlling');
+    const files = createDeviceFiles(freshName());
+    await files.put('u1/abc.png', encodeDataUri(PNG));
+    const url = (await files.downloadURL('u1/abc.png'))!;
+    expect(url).toContain('db=');
+    const response = await loadWorker()(spoil(url));
+    expect(response?.status).toBe(status);
+  });
+});
