@@ -1,6 +1,6 @@
 import { decodeDataUri, encodeDataUri } from './dataUri';
 import { createMemoryFiles } from './memoryFiles';
-import { createLocalStorage, normaliseStoragePath } from './storage';
+import { createLocalStorage } from './storage';
 
 const PICTURE = encodeDataUri({ contentType: 'image/png', bytes: Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 1, 2, 3) });
 
