@@ -1,6 +1,28 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useWindowDimensions } from 'react-native';
 
-// The app's theme values over the kit theme; until the kit theme lands it only holds the subtree.
+import { getUserFont, type UserData } from '@/cards/store/userData';
+import { useUser } from '@/kit/services/session/userContext';
+import { ThemeProvider } from '@/kit/services/theme/ThemeProvider';
+
+import { makeAppTheme, sideMargins } from './appThemeValues';
+import { applyDateLocale } from './dateLocale';
+
+/** The app's theme values over the kit theme, following the user's font, the window and the language. */
 export function AppTheme({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const { i18n } = useTranslation();
+  const { userData } = useUser();
+  const { width, height } = useWindowDimensions();
+
+  // Set while drawing, not in an effect, so the screens drawn below already format dates in it.
+  applyDateLocale(i18n.language);
+
+  const userFont = getUserFont(userData as UserData | undefined);
+  const marginSides = sideMargins(width, height);
+  // Keyed on what the values depend on: a new theme object would redraw every themed widget on
+  // each live update of the user document.
+  const customTheme = useMemo(() => makeAppTheme(userFont, marginSides), [userFont, marginSides]);
+
+  return <ThemeProvider customTheme={customTheme}>{children}</ThemeProvider>;
 }
