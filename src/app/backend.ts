@@ -1,6 +1,4 @@
-import { createFirebaseBackend, readFirebaseConfig } from '@/kit/services/backend/firebase/createFirebaseBackend';
-import { createLocalBackend } from '@/kit/services/backend/local/createLocalBackend';
-import type { Backend } from '@/kit/services/backend/types';
+import { createFirebaseBackend, createLocalBackend, readFirebaseConfig, type Backend } from '@/kit/services/backend';
 
 /** The adapter named by EXPO_PUBLIC_BACKEND: "firebase", or the embedded local backend by default. */
 export function createAppBackend(): Backend {

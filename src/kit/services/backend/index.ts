@@ -1,0 +1,38 @@
+// The backend port: its types, the access point and the two adapters.
+export type {
+  Analytics,
+  Auth,
+  Backend,
+  BackendError,
+  BackendKind,
+  BackendUser,
+  CollectionReference,
+  Crashlytics,
+  DocumentData,
+  DocumentReference,
+  DocumentSnapshot,
+  FieldValueSentinel,
+  FieldValues,
+  Firestore,
+  FirebaseBackendConfig,
+  Functions,
+  HttpsCallable,
+  HttpsCallableResult,
+  InstanceId,
+  LocalBackendOptions,
+  LocalPersistence,
+  LocalSeed,
+  OrderDirection,
+  Query,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  SetOptions,
+  Storage,
+  StorageReference,
+  Unsubscribe,
+  UserCredential,
+  WriteBatch,
+} from './types';
+export { collections, getBackend, installBackend } from './access';
+export { createLocalBackend } from './local/createLocalBackend';
+export { createFirebaseBackend, readFirebaseConfig } from './firebase/createFirebaseBackend';
