@@ -1,0 +1,28 @@
+// npm run bench: the local adapter and the Firebase SDK offline, measured side by side in one
+// Node process. BENCH_RUNS sets the number of measured runs (7 by default).
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+require('./register.cjs');
+const { runBenchmarks } = require('./backend.ts');
+
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+console.log(`Running ${runs} measured runs of each adapter...`);
+const results = await runBenchmarks(runs);
+
+const ms = (value) => (value < 10 ? value.toFixed(2) : value.toFixed(1));
+const rows = results.figures.map((f) => [f.label, ms(f.local), ms(f.sdk), (f.local / f.sdk).toFixed(2)]);
+const header = ['figure', 'local ms', 'SDK offline ms', 'local/SDK'];
+const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   ');
+
+console.log('');
+console.log('Backend port: local adapter against the Firebase SDK offline (memory cache, network disabled).');
+console.log(`Medians over ${results.runs} runs of each, after ${results.warmups} warm-up run; Node ${process.version}.`);
+console.log('');
+console.log(line(header));
+console.log(widths.map((w) => '-'.repeat(w)).join('   '));
+for (const row of rows) console.log(line(row));
+console.log('');
+console.log('A ratio at or below 1.00 means the local adapter is as fast as the SDK or faster.');
+process.exit(0);
