@@ -134,6 +134,9 @@ export function describeBackendContract(name: string, makeSubject: () => Promise
         ['an undefined value', { k: undefined }, false],
         ['an undefined value inside a map', { m: { k: undefined } }, true],
         ['a field value inside an array', (fv) => ({ f: [fv.arrayUnion('a')] }), true],
+        ['an array inside an array', { f: [['a']] }, false],
+        ['an empty field name', { m: { '': 1 } }, true],
+        ['a field name between double underscores', { __name__: 1 }, false],
       ])('refuses %s and leaves the document as it was', async (_case, patch, merge) => {
         const ref = col('docs').doc('d');
         const doc = recordDoc(ref);
@@ -252,15 +255,15 @@ export function describeBackendContract(name: string, makeSubject: () => Promise
     describe('ordered queries', () => {
       // Inserted out of id order; "B" sorts before "a" (by character code, upper case first).
       const cards: Record<string, DocumentData> = {
-        z: { o: 1 },
-        b: { o: 1 },
+        z: { o: 1, g: 2 },
+        b: { o: 1, g: 1 },
         e: { o: 10 },
-        B: { o: 1 },
-        c: { o: -2 },
-        n: { t: 'no order' },
-        a: { o: 1 },
+        B: { o: 1, g: 1 },
+        c: { o: -2, g: 2 },
+        n: { t: 'no order', g: 0 },
+        a: { o: 1, g: 1 },
         f: { o: 2 },
-        d: { o: 0.5 },
+        d: { o: 0.5, g: 1 },
       };
 
       test.each<[string, (q: Query) => Query, string[]]>([
@@ -271,6 +274,8 @@ export function describeBackendContract(name: string, makeSubject: () => Promise
         ['with a limit above the count', (q) => q.orderBy('o').limit(50), ['c', 'd', 'B', 'a', 'b', 'z', 'f', 'e']],
         ['without order: every document, by id', (q) => q, ['B', 'a', 'b', 'c', 'd', 'e', 'f', 'n', 'z']],
         ['without order, with a limit', (q) => q.limit(2), ['B', 'a']],
+        // Ties of the last order go by id in that order's direction.
+        ['by two fields, skipping those lacking either', (q) => q.orderBy('g').orderBy('o', 'desc'), ['b', 'a', 'B', 'd', 'z', 'c']],
       ])('%s', async (_case, shape, expected) => {
         await writeAll('h', cards);
         const listed = recordIds(shape(col('h')));
@@ -544,6 +549,23 @@ export function describeBackendContract(name: string, makeSubject: () => Promise
           ['b', { o: 3, t: 'B', f: ['x', 'y'] }],
           ['a', { o: 4 }],
         ]);
+        level.stop();
+      });
+
+      test('a committed batch takes no more writes', async () => {
+        const level = recordIds(col('h').orderBy('o'));
+        await level.nth(1);
+        const batch = fs.batch().set(col('h').doc('a'), { o: 1 });
+        start(batch.commit());
+        await level.nth(2);
+        await expect(
+          (async () => {
+            batch.set(col('h').doc('b'), { o: 2 });
+            await batch.commit();
+          })(),
+        ).rejects.toMatchObject({ code: 'failed-precondition' });
+        await settle();
+        expect(level.values).toEqual([[], ['a']]);
         level.stop();
       });
 
