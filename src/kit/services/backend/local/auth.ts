@@ -98,6 +98,8 @@ export function createLocalAuth({ store, ready, accounts, tokens }: LocalAuthDep
       await restored;
       const uid = await tokens.verify(token);
       const account = await accounts.findByUid(uid);
+      // A token handed out before the account was disabled must not outlive the decision.
+      if (account?.disabled) throw authError('auth/user-disabled');
       return signIn({ uid, email: account ? emailOf(account.identifier) : null });
     },
 

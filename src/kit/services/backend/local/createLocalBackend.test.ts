@@ -93,6 +93,16 @@ describe('signInWithCustomToken', () => {
     expect(backend.auth.currentUser).toBeNull();
   });
 
+  test('refuses a valid token once its account has been disabled', async () => {
+    const store = createMemoryStore();
+    const backend = demoBackend({ store });
+    const token = await tokenFor(backend, DEMO.email, DEMO.password);
+    const account = (await store.get('accounts', 'demo@exemple.fr')) as AccountRecord;
+    await store.commit([{ table: 'accounts', key: 'demo@exemple.fr', value: { ...account, disabled: true } }]);
+    await expect(backend.auth.signInWithCustomToken(token)).rejects.toMatchObject({ code: 'auth/user-disabled' });
+    expect(backend.auth.currentUser).toBeNull();
+  });
+
   test('refuses a token older than an hour', async () => {
     let now = Date.UTC(2025, 0, 1);
     const backend = demoBackend({ now: () => now });

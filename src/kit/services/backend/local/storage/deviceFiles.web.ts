@@ -64,6 +64,8 @@ function startWorker(): Promise<boolean> {
 export function createDeviceFiles(storeName: string): FileStore {
   const dbName = `${storeName}-files`;
   const db = openFiles(dbName);
+  // Where IndexedDB is unavailable each upload fails on its own; the opening itself is not an error.
+  db.catch(() => undefined);
   const worker = startWorker();
   const suffix = storeName === DEFAULT_STORE ? '' : `&db=${encodeURIComponent(dbName)}`;
 
