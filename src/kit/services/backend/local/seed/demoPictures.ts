@@ -1,5 +1,4 @@
 // Open-licence pictograms for the demo cards; assets/demo/LICENSE.md names their source.
-/* eslint-disable @typescript-eslint/no-require-imports -- bundled assets are only reachable through require() */
 export const demoPictures = {
   arbre: require('../../../../../../assets/demo/arbre.png'),
   arretDeBus: require('../../../../../../assets/demo/arret-de-bus.png'),
@@ -42,7 +41,6 @@ export const demoPictures = {
   television: require('../../../../../../assets/demo/television.png'),
   ticket: require('../../../../../../assets/demo/ticket.png'),
 } as const;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type DemoPicture = keyof typeof demoPictures;
 
