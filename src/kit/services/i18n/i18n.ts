@@ -1,4 +1,4 @@
-import i18next, { type i18n as I18n, type Resource } from 'i18next';
+import { createInstance, type i18n as I18n, type Resource } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { logger } from '@/kit/services/utils/logger';
@@ -12,7 +12,7 @@ export const COMMON_NAMESPACE = 'common';
 export function i18n(appTables: Tree): I18n {
   const resources = deepMerge({ fr: { [COMMON_NAMESPACE]: kitCommonFr } }, { fr: appTables }) as Resource;
   logger('i18n', resources);
-  const instance = i18next.createInstance();
+  const instance = createInstance();
   void instance
     .use({
       type: 'languageDetector',

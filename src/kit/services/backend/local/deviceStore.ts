@@ -11,7 +11,7 @@ export interface StoreOp {
 }
 
 export interface DeviceStore {
-  loadAll(table: StoreTable): Promise<Array<[string, unknown]>>;
+  loadAll(table: StoreTable): Promise<[string, unknown][]>;
   get(table: StoreTable, key: string): Promise<unknown>;
   commit(ops: StoreOp[]): Promise<void>;
 }
