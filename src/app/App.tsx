@@ -7,6 +7,7 @@ import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
 import { logger } from '@/kit/services/utils/logger';
 
 import { AppProviders } from './AppProviders';
+import { devScreenForLocation } from './dev/devScreens';
 import { FontRegistration } from './fonts';
 import { RootNavigator } from './navigation/RootNavigator';
 import { createScreenChangeFilter } from './navigation/screenChanges';
@@ -15,6 +16,7 @@ import { BRAND_PRIMARY } from './theme/brand';
 
 export default function App() {
   logger('reload App');
+  const [DevScreen] = useState(devScreenForLocation);
   const navigationRef = useNavigationContainerRef();
   const [screenChanges] = useState(() => createScreenChangeFilter(logScreenTracking));
   const onReady = () => screenChanges.start(getActiveRouteName(navigationRef.getRootState()));
@@ -27,7 +29,7 @@ export default function App() {
         <AppTheme>
           <AlertProvider>
             <StatusBar backgroundColor={BRAND_PRIMARY} barStyle="light-content" hidden={false} />
-            <RootNavigator />
+            {DevScreen ? <DevScreen /> : <RootNavigator />}
           </AlertProvider>
         </AppTheme>
       </AppProviders>
