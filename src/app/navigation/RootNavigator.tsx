@@ -1,15 +1,16 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { hideSplash } from '@/app/splash';
-import { BRAND_PRIMARY, WHITE_HIGH_EMPHASIS } from '@/app/theme/brand';
 import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
 import { OptimisticProvider } from '@/kit/services/optimistic/OptimisticProvider';
 import { useUser } from '@/kit/services/session/UserProvider';
+import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/kit/services/utils/logger';
 
 import { chooseScreenSet } from './chooseScreenSet';
+import { stackHeaderOptions } from './headerOptions';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { mainRoutes, type RootStackParamList } from './routes';
 
@@ -31,6 +32,7 @@ function MainNavigator() {
 export function RootNavigator() {
   const { user, userData, initializing, loading, isInit } = useUser();
   const { t } = useTranslation();
+  const theme = useTheme();
 
   useEffect(() => {
     if (initializing || isInit) return;
@@ -41,18 +43,12 @@ export function RootNavigator() {
   const set = chooseScreenSet({ user, userData, initializing, loading, isInit });
   if (set === 'none') return null;
 
-  const header: NativeStackNavigationOptions = {
-    headerBackButtonDisplayMode: 'minimal',
-    headerTintColor: WHITE_HIGH_EMPHASIS,
-    headerStyle: { backgroundColor: BRAND_PRIMARY },
-    headerBackTitle: t('Main:headers.back'),
-    headerTitleStyle: { color: WHITE_HIGH_EMPHASIS, fontSize: 20, fontWeight: '500' },
-  };
+  const header = stackHeaderOptions(theme, t('Main:headers.back'));
 
   return (
     <Stack.Navigator
       initialRouteName={mainRoutes.WELCOME}
-      screenOptions={{ headerTitleAlign: 'center', headerStyle: { backgroundColor: BRAND_PRIMARY } }}
+      screenOptions={{ headerTitleAlign: 'center', headerStyle: { backgroundColor: theme.colors.primary } }}
     >
       {set === 'welcome' && (
         <>
