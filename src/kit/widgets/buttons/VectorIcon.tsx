@@ -1,0 +1,98 @@
+import { createElement, type ComponentType } from 'react';
+import type { TextProps } from 'react-native';
+
+import { useTheme } from '@/kit/services/theme/themeContext';
+
+import {
+  AntDesign,
+  Entypo,
+  EvilIcons,
+  Feather,
+  FontAwesome,
+  FontAwesome5,
+  Foundation,
+  Ionicons,
+  MaterialCommunityIcons,
+  MaterialIcons,
+  Octicons,
+  SimpleLineIcons,
+  Zocial,
+} from './iconSets';
+
+/** The icon fonts a spec can name, with their stable numbers. */
+export enum VectorIconNames {
+  MaterialCommunityIcons = 0,
+  SimpleLineIcons = 1,
+  MaterialIcons = 2,
+  FontAwesome5 = 3,
+  FontAwesome = 4,
+  Foundation = 5,
+  AntDesign = 6,
+  EvilIcons = 7,
+  Ionicons = 8,
+  Octicons = 9,
+  Feather = 10,
+  Entypo = 11,
+  Zocial = 12,
+}
+
+export type VectorIconCategory = keyof typeof VectorIconNames;
+
+export const DEFAULT_ICON_SIZE = 24;
+
+/**
+ * How widgets and dialogs describe an icon. Any other field (accessibilityLabel, style…) goes to
+ * the glyph. The category is open text because specs also come from data; an unknown one draws
+ * nothing.
+ */
+export interface IconSpec extends Omit<TextProps, 'children'> {
+  category: VectorIconCategory | (string & {});
+  /** glyph name within the set, e.g. "check-circle" */
+  name: string;
+  /** 24 when absent */
+  size?: number;
+  /** the theme's black.highEmphasis when absent */
+  color?: string;
+}
+
+type GlyphProps = Omit<TextProps, 'children'> & { name: string; size?: number; color?: string };
+
+// Each set types its own glyph names; the spec carries plain text, so the table forgets them.
+const glyphSets: Record<VectorIconCategory, ComponentType<GlyphProps>> = {
+  MaterialCommunityIcons: MaterialCommunityIcons as unknown as ComponentType<GlyphProps>,
+  SimpleLineIcons: SimpleLineIcons as unknown as ComponentType<GlyphProps>,
+  MaterialIcons: MaterialIcons as unknown as ComponentType<GlyphProps>,
+  FontAwesome5: FontAwesome5 as ComponentType<GlyphProps>,
+  FontAwesome: FontAwesome as unknown as ComponentType<GlyphProps>,
+  Foundation: Foundation as unknown as ComponentType<GlyphProps>,
+  AntDesign: AntDesign as unknown as ComponentType<GlyphProps>,
+  EvilIcons: EvilIcons as unknown as ComponentType<GlyphProps>,
+  Ionicons: Ionicons as unknown as ComponentType<GlyphProps>,
+  Octicons: Octicons as unknown as ComponentType<GlyphProps>,
+  Feather: Feather as unknown as ComponentType<GlyphProps>,
+  Entypo: Entypo as unknown as ComponentType<GlyphProps>,
+  Zocial: Zocial as unknown as ComponentType<GlyphProps>,
+};
+
+/** The glyph element of a set name, or nothing for a name outside the thirteen. */
+export function glyphSetOf(category: string): ComponentType<GlyphProps> | undefined {
+  // Own keys only: "constructor" or "toString" must not pass for a set.
+  return Object.prototype.hasOwnProperty.call(glyphSets, category)
+    ? glyphSets[category as VectorIconCategory]
+    : undefined;
+}
+
+/** True for a value that describes an icon (it has a category). */
+export function isVectorIcon(value: unknown): value is IconSpec {
+  return typeof value === 'object' && value !== null && 'category' in value && (value as IconSpec).category != null;
+}
+
+/** Draws the glyph an icon spec names. */
+export function VectorIcon({ category, name, size = DEFAULT_ICON_SIZE, color, ...glyphProps }: IconSpec) {
+  const theme = useTheme();
+  const Glyph = glyphSetOf(category);
+  if (!Glyph) return null;
+  // The sets are module constants; looked up from a table, the linter cannot tell them from a
+  // component made during render.
+  return createElement(Glyph, { ...glyphProps, name, size, color: color ?? theme.colors.black.highEmphasis });
+}

@@ -1,0 +1,66 @@
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import type { ButtonMode, Theme } from '@/kit/services/theme/types';
+
+/** Smallest side of anything a finger has to hit. */
+export const MIN_TOUCH_TARGET = 48;
+
+export interface ButtonLook {
+  mode: ButtonMode;
+  /** label and outline colour; the container colour of a contained button */
+  tint: string;
+  style: StyleProp<ViewStyle>;
+  contentStyle: StyleProp<ViewStyle>;
+  labelStyle: StyleProp<TextStyle>;
+  uppercase: boolean;
+  roundness: number;
+  /** container colour handed to the widget kit, contained mode only */
+  buttonColor?: string;
+}
+
+export interface ButtonLookInput {
+  mode?: ButtonMode;
+  roundness?: number;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+}
+
+/** The themed button's mode, colours, sizes and corners, from the theme and the caller's few inputs. */
+export function buttonLook(theme: Theme, input: ButtonLookInput): ButtonLook {
+  const { colors, button, typography } = theme;
+  const mode = input.mode ?? button.mode;
+  const tint = colors.overrides.ripple ?? colors.primary;
+  const outlined = mode === 'outlined';
+  const contained = mode === 'contained';
+
+  const style: StyleProp<ViewStyle> = [
+    input.style,
+    outlined && colors.overrides.button !== undefined && { backgroundColor: colors.overrides.button },
+    outlined && { borderColor: tint },
+  ];
+
+  // The theme's height wins over the caller's; without one, the content still reaches a finger's size.
+  const contentStyle: StyleProp<ViewStyle> = [
+    { minHeight: MIN_TOUCH_TARGET },
+    input.contentStyle,
+    button.height !== undefined && { height: button.height },
+  ];
+
+  // The variant's own colour is meant for a filled button: on a contained one the label keeps it,
+  // elsewhere the label takes the tint (the same colour as the container would be unreadable).
+  const { color: variantColor, ...variantText } = StyleSheet.flatten(typography.button);
+  const labelColor = contained ? (variantColor ?? colors.white.highEmphasis) : tint;
+  const labelStyle: StyleProp<TextStyle> = [variantText, { color: labelColor }, input.labelStyle];
+
+  return {
+    mode,
+    tint,
+    style,
+    contentStyle,
+    labelStyle,
+    uppercase: button.uppercase,
+    roundness: input.roundness ?? button.roundness,
+    buttonColor: contained ? tint : undefined,
+  };
+}
