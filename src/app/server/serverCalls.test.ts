@@ -12,7 +12,7 @@ import {
 
 async function firstLevel(uid: string) {
   const snap = await getBackend().firestore.collection(`login/${uid}/h`).orderBy('o').get();
-  return snap.docs.map((d) => ({ id: d.id, path: d.ref.path, ...d.data() }));
+  return snap.docs.map((d) => ({ id: d.id, path: d.ref.path, t: d.data().t as string }));
 }
 
 beforeEach(() => {
