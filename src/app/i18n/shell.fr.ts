@@ -1,5 +1,31 @@
-// Texts of the shell: route titles of the root stack and the app's overrides of kit texts.
+import { TERMS_URL } from './termsUrl';
+
+// Texts of the shell: the welcome pages, route titles of the root stack, and the app's overrides
+// of kit texts.
 export const shellFr = {
+  Welcome: {
+    // Looked up as whole records, one per page, in the order of the welcome pictures.
+    welcome: [
+      {
+        title: 'Bienvenue sur Ebrix',
+        description: "L'outil de communication pour faciliter les échanges au quotidien",
+      },
+      {
+        title: 'Faites-vous comprendre en 3 étapes',
+        description:
+          "Choisissez, montrez l'image, puis cliquez dessus pour dérouler les étapes : situation, objet, action.",
+      },
+      {
+        title: 'Personnalisez le contenu',
+        description: "Aidant, adaptez l'outil aux besoins et aux capacités du bénéficiaire",
+      },
+      {
+        title: 'Et bien plus !',
+        description:
+          "Écrire un message, dessiner, partager une image ou la mettre en favoris : découvrez les fonctionnalités de Ebrix",
+      },
+    ],
+  },
   Login: { title: 'Connexion' },
   Display_Settings: { title: 'Affichage' },
   Add_Card: { title: 'Ajouter une carte' },
@@ -7,6 +33,10 @@ export const shellFr = {
   common: {
     fieldLabels: { email: 'Identifiant' },
     signIn: { forgetPassword: 'Réinitialiser votre mot de passe', connect: 'Valider' },
+    // The kit's first welcome button is the app's log-in button, hence the swapped-looking labels.
     landing: { signUp: 'Se connecter', signIn: 'Créer un compte' },
+    signUp: {
+      termsOfUse: `<p>En vous inscrivant vous acceptez les <a href="${TERMS_URL}">conditions générales d’utilisation</a>.</p>`,
+    },
   },
-};
+} as const;

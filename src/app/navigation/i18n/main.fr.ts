@@ -14,4 +14,4 @@ export const mainFr = {
     },
     locked: "Écran paramètres bloqué, touchez l'onglet pour saisir le code",
   },
-};
+} as const;

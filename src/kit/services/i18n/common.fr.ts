@@ -1,7 +1,9 @@
-// The kit's own French texts of the "common" namespace.
+// The kit's own French texts of the "common" namespace. Apps override single keys in their own
+// "common" table; every key they leave alone keeps the text below.
 export const kitCommonFr = {
   yes: 'Oui',
   no: 'Non',
+  datePlaceholder: 'JJ/MM/AAAA',
   buttonLabels: {
     ok: 'OK',
     cancel: 'Annuler',
@@ -10,10 +12,45 @@ export const kitCommonFr = {
     validate: 'Valider',
     modify: 'Modifier',
     share: 'Partager',
+    see: 'Voir',
+    add: 'Ajouter',
+    next: 'Suivant',
+    ended: 'Terminer',
+    accept: 'Accepter',
+    decline: 'Refuser',
+    save: 'Enregistrer',
+    previous: 'Précédent',
+    continue: 'Continuer',
+    select: 'Sélectionner',
+    account: 'Mon compte',
   },
   fieldLabels: {
     email: 'E-mail',
     password: 'Mot de passe',
+    lastName: 'Nom',
+    firstName: 'Prénom',
+    camera: {
+      takePicture: 'Prendre une photo',
+      changePicture: 'Changer la photo',
+      askPermissions: 'Autoriser l’accès à l’appareil photo',
+      capturePicture: 'Prendre la photo',
+    },
+  },
+  formErrors: {
+    invalidEmail: 'L’adresse e-mail n’est pas valide',
+    invalidPassword: 'Le mot de passe doit comporter au moins 6 caractères',
+    invalidBirthday: 'La date de naissance n’est pas valide',
+    requiredField: 'Ce champ est obligatoire',
+    invalidLongField: 'Ce champ est trop long',
+    noCameraPermissions: 'L’accès à l’appareil photo n’est pas autorisé',
+    invalidShortField: 'Ce champ est trop court',
+    invalidRecordField: 'Ce champ n’est pas valide',
+    invalidDate: 'La date n’est pas valide',
+    invalidAddress: 'L’adresse n’est pas valide',
+  },
+  formTexts: {
+    pickDay: 'Choisir une date',
+    pickHour: 'Choisir une heure',
   },
   list: {
     empty: { title: 'Liste vide', subtitle: 'Aucun élément trouvé' },
@@ -32,6 +69,39 @@ export const kitCommonFr = {
       default: 'Une erreur inconnue est survenue',
     },
   },
+  signUp: {
+    or: 'ou',
+    title: 'Créer un compte',
+    register: 'S’inscrire',
+    signInLabel: 'Se connecter',
+    passwordSize: 'Au moins 6 caractères',
+    existingAccount: 'Vous avez déjà un compte\u00a0?',
+    termsOfUse:
+      '<p>En vous inscrivant, vous acceptez les <a href="https://www.example.com/conditions-generales">conditions générales d’utilisation</a> et la <a href="https://www.example.com/confidentialite">politique de confidentialité</a>.</p>',
+    errors: {
+      default: 'Une erreur inconnue est survenue',
+      'auth/weak-password': 'Le mot de passe est trop faible\u00a0: 6 caractères au minimum.',
+      'auth/invalid-email': "Le format de l'email est invalide.",
+      emptyField: 'Les champs "E-mail" et "Mot de passe" sont requis',
+      'auth/email-already-in-use': 'Un compte existe déjà avec cet email.',
+    },
+  },
+  SMSInputScreen: {
+    caption: 'Saisissez le code reçu par SMS',
+    subtitle: 'Un code de vérification vient de vous être envoyé',
+  },
+  PhoneNumberScreen: {
+    label: 'Numéro de téléphone',
+    placeholder: '06 12 34 56 78',
+    caption: 'Un code de vérification vous sera envoyé par SMS',
+  },
+  AddressScreen: {
+    label: 'Adresse',
+    caption: 'Saisissez votre adresse postale',
+  },
+  AddressPickerScreen: {
+    placeholder: 'Rechercher une adresse…',
+  },
   alert: {
     disconnect: {
       title: 'Déconnexion',
@@ -47,10 +117,41 @@ export const kitCommonFr = {
   permission: {
     message: 'Nous avons besoin de votre autorisation afin de pouvoir prendre des photos',
   },
-  parameters: { logout: 'Se déconnecter', account: 'Compte' },
+  parameters: {
+    logout: 'Se déconnecter',
+    account: 'Compte',
+    help: 'Aide',
+    info: 'Informations',
+    contactUs: 'Nous contacter',
+    contributors: 'Contributeurs',
+    privacy: 'Politique de confidentialité',
+    termsOfUse: 'Conditions générales d’utilisation',
+  },
+  payment: {
+    pay: 'Payer',
+    subtitle: 'Paiement sécurisé',
+    payment: 'Paiement',
+    price: 'Prix',
+    recap: 'Récapitulatif',
+    cardDate: 'Date d’expiration',
+    title: 'Moyen de paiement',
+    cardCode: 'Cryptogramme',
+    holderName: 'Titulaire de la carte',
+    total: 'Total',
+    saveCard: 'Enregistrer la carte',
+    cardNumber: 'Numéro de carte',
+    add: 'Ajouter',
+    addCard: 'Ajouter une carte bancaire',
+    error: {
+      title: 'Paiement refusé',
+      subtitle: 'Le paiement n’a pas abouti. Vérifiez vos informations puis réessayez.',
+    },
+  },
   version: 'Version {{version}}',
   landing: {
     title: 'Lorem ipsum',
-    subtitle: 'Lorem ipsum dolor sit amet, consectetur adipiscing elit.',
+    subtitle: 'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore.',
   },
-};
+} as const;
+
+export type KitCommonFr = typeof kitCommonFr;

@@ -3,30 +3,50 @@ import { initReactI18next } from 'react-i18next';
 
 import { logger } from '@/kit/services/utils/logger';
 
-import { kitCommonFr } from './common.fr';
-import { deepMerge, type Tree } from './deepMerge';
+import { kitCommonFr, type KitCommonFr } from './common.fr';
+import { deepMerge, type DeepMerged, type Tree } from './deepMerge';
 
 export const COMMON_NAMESPACE = 'common';
 
+/** Every table is stored under this language; detection answers a regional French that falls back to it. */
+const LANGUAGE = 'fr';
+const DETECTED_LANGUAGE = 'fr-FR';
+
+/**
+ * Texts typed as plain strings: the type checks keys, not wording. Lists stay tuples, so that
+ * "list.0" is a key.
+ */
+export type WidenTexts<T> = T extends string ? string : { readonly [K in keyof T]: WidenTexts<T[K]> };
+
+/** Namespace → keys of the merged tables: the kit's "common" under the app's tables. */
+export type TranslationResources<AppTables> = WidenTexts<DeepMerged<{ common: KitCommonFr }, AppTables>>;
+
+/** Merges the kit's "common" texts with the app's tables (namespace → keys); the app wins. */
+export function mergeTables(appTables: Tree): Resource {
+  return deepMerge({ [LANGUAGE]: { [COMMON_NAMESPACE]: kitCommonFr } }, { [LANGUAGE]: appTables }) as Resource;
+}
+
 /** Builds the shared translation service over the app's French tables (namespace → keys). */
 export function i18n(appTables: Tree): I18n {
-  const resources = deepMerge({ fr: { [COMMON_NAMESPACE]: kitCommonFr } }, { fr: appTables }) as Resource;
+  const resources = mergeTables(appTables);
   logger('i18n', resources);
   const instance = createInstance();
   void instance
     .use({
       type: 'languageDetector',
-      detect: () => 'fr-FR',
+      detect: () => DETECTED_LANGUAGE,
       init: () => undefined,
       cacheUserLanguage: () => undefined,
     })
     .use(initReactI18next)
     .init({
       resources,
-      fallbackLng: 'fr',
+      fallbackLng: LANGUAGE,
       ns: [COMMON_NAMESPACE],
       defaultNS: COMMON_NAMESPACE,
       debug: false,
+      showSupportNotice: false,
+      // Resources are bundled: initialise synchronously so the first render already has its texts.
       initAsync: false,
       interpolation: { escapeValue: true },
       react: { useSuspense: false },

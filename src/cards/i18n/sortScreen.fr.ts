@@ -1,0 +1,5 @@
+export const sortScreenFr = {
+  SortScreen: {
+    check: 'Valider',
+  },
+} as const;

@@ -1,0 +1,13 @@
+export const galleryScreenFr = {
+  GalleryScreen: {
+    placeholder: 'Rechercher…',
+    delete: 'Cette image sera supprimée',
+    error: { add_gallery: "Impossible d'ajouter une ou plusieurs cartes" },
+    // Accessibility labels of the buttons under each card tile.
+    cardActions: {
+      edit: 'éditer la carte',
+      delete: 'supprimer la carte',
+      share: 'partager la carte',
+    },
+  },
+} as const;

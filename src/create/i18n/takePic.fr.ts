@@ -1,0 +1,6 @@
+export const takePicFr = {
+  TakePic: {
+    erase: 'Effacer',
+    save: 'Enregistrer',
+  },
+} as const;

@@ -1,0 +1,5 @@
+export const textAreaScreenFr = {
+  TextAreaScreen: {
+    writeHere: 'Écrire ici…',
+  },
+} as const;
