@@ -19,9 +19,10 @@ export function translateKey(t: (...args: never[]) => unknown, key: string, opti
 
 /**
  * The lookup of a widget whose namespace comes from its caller (a list's error view, a settings
- * list). Bound to `namespace`, or to the default namespace when none is given.
+ * list). Bound to `namespace` (of a list, the first takes bare keys, the others need their
+ * prefix), or to the default namespace when none is given.
  */
-export function useDynamicTranslation(namespace?: string): DynamicT {
+export function useDynamicTranslation(namespace?: string | readonly string[]): DynamicT {
   // The caller's namespace may have no table at all (it then shows bare keys), so it cannot be
   // one of the typed namespaces.
   const { t } = useTranslation(namespace as FlatNamespace | undefined);

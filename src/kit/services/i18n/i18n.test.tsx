@@ -69,7 +69,7 @@ describe('i18n', () => {
   });
 });
 
-function Probe({ namespace, keys }: { namespace?: string; keys: string[] }) {
+function Probe({ namespace, keys }: { namespace?: string | string[]; keys: string[] }) {
   const t = useDynamicTranslation(namespace);
   return <Text>{keys.map((key) => t(key)).join(' | ')}</Text>;
 }
@@ -78,6 +78,12 @@ describe('IntlProvider and the bound lookups', () => {
   test.each([
     ['no namespace: the common texts', undefined, ['greeting', 'Screen:title'], 'Bonjour {{name}} | Titre'],
     ['one namespace: its keys bare, others by prefix', 'Screen', ['title', 'common:alert.network'], 'Titre | Hors ligne'],
+    [
+      'a list: bare keys in the first, the others by prefix',
+      ['Screen', 'common'],
+      ['title', 'common:alert.network', 'greeting'],
+      'Titre | Hors ligne | greeting',
+    ],
     ['a namespace without table: bare keys', 'SignUp', ['error', 'title'], 'error | title'],
   ])('%s', (_case, namespace, keys, expected) => {
     render(
