@@ -1,0 +1,208 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  type DimensionValue,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useTheme } from '@/kit/services/theme/themeContext';
+
+import type { EmptyViewImage } from './EmptyView';
+import { ErrorScreen } from './ErrorScreen';
+import { GridCard, GridPlaceholder, type GridCardLook, type GridItem } from './GridCard';
+import { isPlaceholder, withPlaceholders, type PlaceholderCell } from './placeholders';
+import { PresentationListView, type ListError } from './PresentationListView';
+import { useGridCalculation, type GridOptions } from './useGridCalculation';
+
+export type { GridItem } from './GridCard';
+
+export interface GridScreenProps<T extends GridItem> {
+  /** the grid's geometry; without it the deprecated layout with `csGutter` and `numColumns` */
+  options?: GridOptions;
+  csGutter?: number;
+  numColumns?: number;
+  /** width of a card's content area in the deprecated layout */
+  cardWidth?: DimensionValue;
+  data?: readonly T[] | null;
+  loading?: boolean;
+  error?: ListError | null;
+  /** colour of titles and subtitles */
+  color?: string;
+  /** handed to the error view */
+  namespace?: string;
+  errorImage?: EmptyViewImage;
+  onCardPress?: (item: T) => void;
+  /** extra content at the bottom of each card */
+  cardBottomRender?: (item: T) => ReactNode;
+  /** content drawn over each card's picture */
+  imageInnerRender?: (item: T) => ReactNode;
+  // Keep these four stable (memoised or module constants): a new style redraws every card.
+  cardStyle?: StyleProp<ViewStyle>;
+  cardContentStyle?: StyleProp<ViewStyle>;
+  imageStyle?: StyleProp<ViewStyle>;
+  listContentStyle?: StyleProp<ViewStyle>;
+}
+
+type Cell<T> = T | PlaceholderCell;
+
+// Screens kept drawn around the visible one: enough for a fling, few enough that hundreds of
+// pictures are not all decoded and held at once.
+const WINDOW_SIZE = 7;
+// Rows drawn on the first pass never exceed this, whatever the estimate says.
+const MAX_INITIAL_ROWS = 10;
+
+const keyOf = (cell: { id: string }) => cell.id;
+
+function topPadding(style: StyleProp<ViewStyle>): number {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const value = flat.paddingTop ?? flat.paddingVertical ?? flat.padding;
+  return typeof value === 'number' ? value : 0;
+}
+
+/** A scrolling grid of picture cards whose last row is completed with placeholders. */
+export function GridScreen<T extends GridItem>({
+  options,
+  csGutter,
+  numColumns,
+  cardWidth = '100%',
+  data,
+  loading,
+  error,
+  color,
+  namespace,
+  errorImage,
+  onCardPress,
+  cardBottomRender,
+  imageInnerRender,
+  cardStyle,
+  cardContentStyle,
+  imageStyle,
+  listContentStyle,
+}: GridScreenProps<T>) {
+  const theme = useTheme();
+  const geometry = useGridCalculation(options ?? { type: 'deprecatedGridScreen', gutter: csGutter, columns: numColumns });
+  const { columns, gutter, margin } = geometry;
+  const sized = options !== undefined;
+  const cardHeight = sized && typeof geometry.cardHeight === 'number' ? geometry.cardHeight : undefined;
+
+  // Pressing goes through a ref so that a caller's fresh callback does not redraw every card.
+  const onCardPressRef = useRef(onCardPress);
+  useLayoutEffect(() => {
+    onCardPressRef.current = onCardPress;
+  });
+  const handlePress = useCallback((item: T) => onCardPressRef.current?.(item), []);
+
+  const look = useMemo<GridCardLook>(() => {
+    const cardSize: ViewStyle = sized
+      ? { width: geometry.cardWidth, ...(cardHeight !== undefined && { height: cardHeight }) }
+      : {};
+    const content: ViewStyle = { width: sized ? '100%' : cardWidth, paddingTop: theme.dimensions.spacing };
+    return {
+      card: [cardStyle, styles.share, cardSize, { margin: gutter / 2 }],
+      picture: [styles.picture, imageStyle],
+      pictureOverlay: [styles.picture, imageStyle, styles.overlay],
+      content: [content, cardContentStyle],
+      contentTop: styles.noBottomPadding,
+      contentBottom: styles.noTopPadding,
+      color,
+    };
+  }, [sized, geometry.cardWidth, cardHeight, cardWidth, theme.dimensions.spacing, cardStyle, gutter, imageStyle, cardContentStyle, color]);
+
+  const placeholderLook = useMemo(
+    () => ({
+      style: [styles.share, sized && { width: geometry.cardWidth }, { margin: gutter / 2 }],
+      content: { width: sized ? '100%' : cardWidth, paddingTop: theme.dimensions.spacing } as ViewStyle,
+    }),
+    [sized, geometry.cardWidth, gutter, cardWidth, theme.dimensions.spacing],
+  );
+
+  const cells = useMemo(() => withPlaceholders(data ?? [], columns), [data, columns]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Cell<T>>) =>
+      isPlaceholder(item) ? (
+        <GridPlaceholder style={placeholderLook.style} contentStyle={placeholderLook.content} />
+      ) : (
+        <GridCard
+          item={item}
+          look={look}
+          onPress={handlePress}
+          cardBottomRender={cardBottomRender}
+          imageInnerRender={imageInnerRender}
+        />
+      ),
+    [look, placeholderLook, handlePress, cardBottomRender, imageInnerRender],
+  );
+
+  // With a fixed card height every row has the same height, so the list can place rows without
+  // measuring them and jump anywhere at once.
+  const headerOffset = topPadding(listContentStyle);
+  const getItemLayout = useMemo(() => {
+    if (cardHeight === undefined) return undefined;
+    const rowHeight = cardHeight + gutter;
+    return (_: unknown, index: number) => ({ length: rowHeight, offset: headerOffset + rowHeight * index, index });
+  }, [cardHeight, gutter, headerOffset]);
+
+  // Enough rows for the first screenful, from a low estimate of a row's height: the picture and
+  // the content area's top padding, with the card's width bounded by the window's share.
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const initialRows = useMemo(() => {
+    let rowHeight: number;
+    if (cardHeight !== undefined) {
+      rowHeight = cardHeight + gutter;
+    } else {
+      const aspect = StyleSheet.flatten(imageStyle)?.aspectRatio;
+      const ratio = typeof aspect === 'number' && aspect > 0 ? aspect : 16 / 9;
+      const width = geometry.cardWidth || windowWidth / Math.max(1, columns);
+      rowHeight = width / ratio + theme.dimensions.spacing + gutter;
+    }
+    return Math.min(MAX_INITIAL_ROWS, Math.ceil(windowHeight / Math.max(1, rowHeight)) + 1);
+  }, [cardHeight, gutter, imageStyle, geometry.cardWidth, windowWidth, columns, theme.dimensions.spacing, windowHeight]);
+
+  const listStyle = useMemo(
+    () => [styles.fill, { backgroundColor: theme.colors.surface.appUi, padding: sized ? margin : margin / 2 }],
+    [theme.colors.surface.appUi, sized, margin],
+  );
+  const contentStyle = useMemo(() => [{ paddingBottom: 2 * margin }, listContentStyle], [margin, listContentStyle]);
+
+  return (
+    <PresentationListView
+      error={error}
+      loading={loading}
+      isEmpty={!data || data.length === 0}
+      indicator={{ size: 'large', color: theme.colors.primary }}
+      childError={
+        error ? (
+          <ErrorScreen color={color} image={errorImage} namespace={namespace} title={error.name} subtitle={error.message} />
+        ) : undefined
+      }>
+      <FlatList
+        // The list cannot change its column count in place; a new count builds a new list.
+        key={`columns-${columns}`}
+        data={cells}
+        numColumns={columns}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={initialRows}
+        maxToRenderPerBatch={initialRows}
+        windowSize={WINDOW_SIZE}
+        style={listStyle}
+        contentContainerStyle={contentStyle}
+      />
+    </PresentationListView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  share: { flex: 1 },
+  picture: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden' },
+  overlay: { position: 'absolute', top: 0, left: 0, backgroundColor: 'transparent' },
+  noBottomPadding: { paddingBottom: 0 },
+  noTopPadding: { paddingTop: 0 },
+});
