@@ -22,7 +22,7 @@ export type WidenTexts<T> = T extends string ? string : { readonly [K in keyof T
 export type TranslationResources<AppTables> = WidenTexts<DeepMerged<{ common: KitCommonFr }, AppTables>>;
 
 /** Merges the kit's "common" texts with the app's tables (namespace → keys); the app wins. */
-export function mergeTables(appTables: Tree): Resource {
+function mergeTables(appTables: Tree): Resource {
   return deepMerge({ [LANGUAGE]: { [COMMON_NAMESPACE]: kitCommonFr } }, { [LANGUAGE]: appTables }) as Resource;
 }
 
