@@ -1,0 +1,40 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { CustomTheme } from '@/kit/services/theme/types';
+
+import { CircleStepProgress } from './CircleStepProgress';
+import { renderThemed } from './testTheme';
+
+const dots = () => screen.getAllByTestId('step-dot').map((dot) => StyleSheet.flatten(dot.props.style));
+
+describe('CircleStepProgress', () => {
+  test('4 steps at step 0: four round 8 × 8 dots 5 apart, only the first opaque', () => {
+    renderThemed(<CircleStepProgress steps={4} currentStep={0} />);
+    const drawn = dots();
+    expect(drawn).toHaveLength(4);
+    expect(drawn.map((d) => d.opacity)).toEqual([1, 0.2, 0.2, 0.2]);
+    for (const dot of drawn) expect(dot).toMatchObject({ width: 8, height: 8, borderRadius: 4 });
+    expect(drawn.map((d) => d.marginLeft ?? 0)).toEqual([0, 5, 5, 5]);
+  });
+
+  test('the current dot moves with the step and is announced', () => {
+    renderThemed(<CircleStepProgress steps={3} currentStep={2} />);
+    expect(dots().map((d) => d.opacity)).toEqual([0.2, 0.2, 1]);
+    const bar = screen.getByRole('progressbar', { name: 'Étape 3 sur 3' });
+    expect(bar.props.accessibilityValue).toEqual({ min: 1, max: 3, now: 3 });
+  });
+
+  test.each<[string, CustomTheme, string]>([
+    ['the step override', { colors: { overrides: { circleStep: '#0A0A0A' } } }, '#0A0A0A'],
+    ['the primary without it', { colors: { primary: '#5F48B9' } }, '#5F48B9'],
+  ])('dots take %s before the caller colour', (_case, theme, colour) => {
+    renderThemed(<CircleStepProgress steps={2} currentStep={0} color="#FF0000" />, theme);
+    expect(dots().map((d) => d.backgroundColor)).toEqual([colour, colour]);
+  });
+
+  test('no steps draws no dot', () => {
+    renderThemed(<CircleStepProgress steps={0} currentStep={0} />);
+    expect(screen.queryAllByTestId('step-dot')).toHaveLength(0);
+  });
+});
