@@ -26,7 +26,7 @@ const sets: [VectorIconCategory, string, string][] = [
 
 async function glyphStyle(testID: string) {
   // The sets draw an empty text until their font is registered, then the glyph.
-  const glyph = await screen.findByTestId(testID);
+  const glyph = await screen.findByTestId(testID, { includeHiddenElements: true });
   return StyleSheet.flatten(glyph.props.style);
 }
 
@@ -48,7 +48,14 @@ describe('VectorIcon', () => {
       <VectorIcon category="MaterialIcons" name="check" size={40} color="red" accessibilityLabel="Valider" testID="icon" />,
     );
     expect(await glyphStyle('icon')).toMatchObject({ fontSize: 40, color: 'red' });
-    expect(screen.getByLabelText('Valider')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Valider' })).toBeTruthy();
+  });
+
+  test('an unnamed glyph is hidden from screen readers', async () => {
+    renderThemed(<VectorIcon category="MaterialIcons" name="check" testID="icon" />);
+    const glyph = await screen.findByTestId('icon', { includeHiddenElements: true });
+    expect(glyph.props['aria-hidden']).toBe(true);
+    expect(screen.queryByTestId('icon')).toBeNull();
   });
 
   test.each(sets)('%s draws "%s" in its own font', async (category, name, family) => {

@@ -94,5 +94,10 @@ export function VectorIcon({ category, name, size = DEFAULT_ICON_SIZE, color, ..
   if (!Glyph) return null;
   // The sets are module constants; looked up from a table, the linter cannot tell them from a
   // component made during render.
-  return createElement(Glyph, { ...glyphProps, name, size, color: color ?? theme.colors.black.highEmphasis });
+  // A named glyph is a picture for screen readers; an unnamed one is decoration, and its
+  // private-use character would be read out as noise.
+  const a11y = glyphProps.accessibilityLabel
+    ? { accessibilityRole: 'image' as const }
+    : { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' as const };
+  return createElement(Glyph, { ...a11y, ...glyphProps, name, size, color: color ?? theme.colors.black.highEmphasis });
 }
