@@ -1,0 +1,40 @@
+import { expectAccessible } from './support/axe';
+import { startApp, waitForSplashGone, type AppSession } from './support/app';
+
+let app: AppSession;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+describe('alerts on the kit screen', () => {
+  test('a dialog and a snackbar show over the screen', async () => {
+    const { page } = await app.newPage();
+    await page.goto(`${app.url}/kit`);
+    await waitForSplashGone(page);
+
+    await page.getByRole('button', { name: 'Afficher un dialogue' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Dialogue de démonstration' });
+    await dialog.waitFor({ timeout: 20_000 });
+    await dialog.getByText('Dialogue de démonstration', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'Annuler' }).waitFor();
+    await expectAccessible(page, 'Kit dialog');
+
+    // The dialog's buttons close it; the screen under it is usable again.
+    await dialog.getByRole('button', { name: 'Annuler' }).click();
+    await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+
+    await page.getByRole('button', { name: 'Afficher un message' }).click();
+    const snack = page.getByText('Message de démonstration', { exact: true });
+    await snack.waitFor({ timeout: 10_000 });
+    // Drawn in the lower part of the window, above the screen's own content.
+    const box = await snack.boundingBox();
+    const viewport = page.viewportSize();
+    expect(box && viewport && box.y > viewport.height / 2).toBe(true);
+    await expectAccessible(page, 'Kit snackbar');
+  });
+});
