@@ -229,6 +229,22 @@ describe('dialogs', () => {
     expect(order).toEqual(['onPress', 'resolved']);
   });
 
+  test('a dialog opened from a button of the previous one stays open', async () => {
+    const { service } = setup();
+    let next!: ReturnType<typeof track<DialogResult>>;
+    const first = await open(service, {
+      title: 'Premier',
+      positive: { label: 'Suite', onPress: () => void (next = track(service().showDialog(second))) },
+    });
+    const second: DialogOptions = { title: 'Second', positive: { label: 'Fin' } };
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Suite' })));
+    expect(first).toEqual({ settled: true, value: { button: ButtonType.POSITIVE } });
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fin' })));
+    expect(next).toEqual({ settled: true, value: { button: ButtonType.POSITIVE } });
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
   test.each([
     ['positive', 'Galerie', ButtonType.POSITIVE],
     ['negative', 'Appareil photo', ButtonType.NEGATIVE],

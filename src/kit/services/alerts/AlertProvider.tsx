@@ -67,31 +67,33 @@ export function AlertProvider({ children, bottomNavigationHeight, hasBottomNav, 
       new Promise<DialogResult>((resolve) => {
         let settled = false;
         const settle = (button?: ButtonType) => {
-          closeDialog();
+          // Only this dialog closes: a button's onPress may already have opened the next one.
+          setDialog((current) => (current === record ? undefined : current));
+          setIsValid(false);
           if (settled) return;
           settled = true;
           resolve({ button });
         };
-        const wrap = (spec: DialogButtonSpec | undefined, place: ButtonType): DialogButtonSpec | undefined =>
-          spec && {
-            ...spec,
-            onPress: () => {
-              spec.onPress?.();
-              settle(place);
-            },
-          };
-        // A dialog shown over another takes its place; the earlier one's promise stays pending.
-        setIsValid(false);
-        setDialog({
+        const wrap = (spec: DialogButtonSpec, place: ButtonType): DialogButtonSpec => ({
+          ...spec,
+          onPress: () => {
+            spec.onPress?.();
+            settle(place);
+          },
+        });
+        const record: DialogRecord = {
           ...options,
-          positive: wrap(options.positive, ButtonType.POSITIVE) ?? options.positive,
-          negative: wrap(options.negative, ButtonType.NEGATIVE),
-          neutral: wrap(options.neutral, ButtonType.NEUTRAL),
+          positive: wrap(options.positive, ButtonType.POSITIVE),
+          negative: options.negative && wrap(options.negative, ButtonType.NEGATIVE),
+          neutral: options.neutral && wrap(options.neutral, ButtonType.NEUTRAL),
           visible: true,
           onDismiss: () => settle(undefined),
-        });
+        };
+        // A dialog shown over another takes its place; the earlier one's promise stays pending.
+        setIsValid(false);
+        setDialog(record);
       }),
-    [closeDialog],
+    [],
   );
 
   const showSnack = useCallback((options: SnackOptions | string) => {
