@@ -18,12 +18,12 @@ function setup(alerts?: Parameters<typeof renderInKit>[1]) {
     captured.service = useAlert();
     return null;
   }
-  renderInKit(<Probe />, alerts);
+  const { unmount } = renderInKit(<Probe />, alerts);
   const service = () => {
     if (!captured.service) throw new Error('no alert service');
     return captured.service;
   };
-  return { service };
+  return { service, unmount };
 }
 
 // Small steps, each in its own act: a snackbar's next animation starts from an effect of the
@@ -134,6 +134,23 @@ describe('snackbars', () => {
     expect(screen.queryByText('Deux')).toBeNull();
     await advance(SNACK_HANDOVER_MS / 2 + SLACK_MS);
     expect(screen.getByText('Deux')).toBeOnTheScreen();
+  });
+
+  test('leaving the provider drops its snackbars and dialog without resolving them', async () => {
+    const { service, unmount } = setup();
+    let leaving!: ReturnType<typeof track<boolean>>;
+    let waiting!: ReturnType<typeof track<boolean>>;
+    let dialog!: ReturnType<typeof track<DialogResult>>;
+    await act(async () => {
+      leaving = track(service().showSnack('Un'));
+      waiting = track(service().showSnack('Deux'));
+      dialog = track(service().showDialog({ title: 'Ouvert', positive: { label: 'OK' } }));
+    });
+    await advance(Duration.SHORT + SLACK_MS);
+    unmount();
+    jest.advanceTimersByTime(Duration.LONG);
+    await act(async () => undefined);
+    expect([leaving.settled, waiting.settled, dialog.settled]).toEqual([false, false, false]);
   });
 
   test.each([
