@@ -1,5 +1,13 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, View, type DimensionValue, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Body2, H6 } from '@/kit/services/theme/TypographyText';
 import { Touchable } from '@/kit/widgets/buttons/Touchable';
@@ -40,16 +48,17 @@ export interface GridCardProps<T extends GridItem> {
   onPress: (item: T) => void;
   cardBottomRender?: (item: T) => ReactNode;
   imageInnerRender?: (item: T) => ReactNode;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
-function GridCardView<T extends GridItem>({ item, look, onPress, cardBottomRender, imageInnerRender }: GridCardProps<T>) {
+function GridCardView<T extends GridItem>({ item, look, onPress, cardBottomRender, imageInnerRender, onLayout }: GridCardProps<T>) {
   const inner = imageInnerRender?.(item);
   const bottom = cardBottomRender?.(item);
   const hasBottom = bottom != null && bottom !== false;
   // The caller's overlays and bottom content may hold their own buttons; they are drawn beside the
   // pressable part, not inside it, because nested buttons confuse screen readers and browsers.
   return (
-    <View style={look.card}>
+    <View style={look.card} onLayout={onLayout}>
       <Touchable
         onPress={() => onPress(item)}
         accessibilityRole="button"

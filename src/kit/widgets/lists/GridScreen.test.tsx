@@ -135,4 +135,12 @@ describe('GridScreen', () => {
     const getItemLayout = screen.UNSAFE_getByType(FlatList).props.getItemLayout;
     expect(getItemLayout(undefined, 4)).toEqual({ length: 208, offset: 832, index: 4 });
   });
+
+  test('uniform cards: rows are placed from the first card once it is measured', () => {
+    renderWithKit(<GridScreen data={cards(30)} numColumns={3} csGutter={8} uniformCards />);
+    expect(screen.UNSAFE_getByType(FlatList).props.getItemLayout).toBeUndefined();
+    fireEvent(screen.getByRole('button', { name: 'Carte 1' }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 230 } } });
+    const getItemLayout = screen.UNSAFE_getByType(FlatList).props.getItemLayout;
+    expect(getItemLayout(undefined, 2)).toEqual({ length: 238, offset: 476, index: 2 });
+  });
 });

@@ -1,9 +1,10 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
   useWindowDimensions,
   type DimensionValue,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type StyleProp,
   type ViewStyle,
@@ -45,6 +46,12 @@ export interface GridScreenProps<T extends GridItem> {
   cardContentStyle?: StyleProp<ViewStyle>;
   imageStyle?: StyleProp<ViewStyle>;
   listContentStyle?: StyleProp<ViewStyle>;
+  /**
+   * Every card is as high as the first (pictures of one proportion, bands of fixed height). The
+   * grid then measures the first card and places the rows it has not drawn yet, so a long grid
+   * can be flung to its end at once instead of being drawn row after row.
+   */
+  uniformCards?: boolean;
 }
 
 type Cell<T> = T | PlaceholderCell;
@@ -82,12 +89,21 @@ export function GridScreen<T extends GridItem>({
   cardContentStyle,
   imageStyle,
   listContentStyle,
+  uniformCards = false,
 }: GridScreenProps<T>) {
   const theme = useTheme();
   const geometry = useGridCalculation(options ?? { type: 'deprecatedGridScreen', gutter: csGutter, columns: numColumns });
   const { columns, gutter, margin } = geometry;
   const sized = options !== undefined;
-  const cardHeight = sized && typeof geometry.cardHeight === 'number' ? geometry.cardHeight : undefined;
+  const fixedHeight = sized && typeof geometry.cardHeight === 'number' ? geometry.cardHeight : undefined;
+  // Only a layout fact, redone when the first card's size changes (a new window width).
+  const [measuredHeight, setMeasuredHeight] = useState<number | undefined>(undefined);
+  const measureFirst = useCallback((event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    setMeasuredHeight((previous) => (previous !== undefined && Math.abs(previous - height) < 0.5 ? previous : height));
+  }, []);
+  const measuring = uniformCards && fixedHeight === undefined;
+  const cardHeight = fixedHeight ?? (measuring ? measuredHeight : undefined);
 
   // Pressing goes through a ref so that a caller's fresh callback does not redraw every card.
   const onCardPressRef = useRef(onCardPress);
@@ -98,7 +114,7 @@ export function GridScreen<T extends GridItem>({
 
   const look = useMemo<GridCardLook>(() => {
     const cardSize: ViewStyle = sized
-      ? { width: geometry.cardWidth, ...(cardHeight !== undefined && { height: cardHeight }) }
+      ? { width: geometry.cardWidth, ...(fixedHeight !== undefined && { height: fixedHeight }) }
       : {};
     const content: ViewStyle = { width: sized ? '100%' : cardWidth, paddingTop: theme.dimensions.spacing };
     return {
@@ -110,7 +126,7 @@ export function GridScreen<T extends GridItem>({
       contentBottom: styles.noTopPadding,
       color,
     };
-  }, [sized, geometry.cardWidth, cardHeight, cardWidth, theme.dimensions.spacing, cardStyle, gutter, imageStyle, cardContentStyle, color]);
+  }, [sized, geometry.cardWidth, fixedHeight, cardWidth, theme.dimensions.spacing, cardStyle, gutter, imageStyle, cardContentStyle, color]);
 
   const placeholderLook = useMemo(
     () => ({
@@ -123,7 +139,7 @@ export function GridScreen<T extends GridItem>({
   const cells = useMemo(() => withPlaceholders(data ?? [], columns), [data, columns]);
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Cell<T>>) =>
+    ({ item, index }: ListRenderItemInfo<Cell<T>>) =>
       isPlaceholder(item) ? (
         <GridPlaceholder style={placeholderLook.style} contentStyle={placeholderLook.content} />
       ) : (
@@ -133,13 +149,14 @@ export function GridScreen<T extends GridItem>({
           onPress={handlePress}
           cardBottomRender={cardBottomRender}
           imageInnerRender={imageInnerRender}
+          onLayout={measuring && index === 0 ? measureFirst : undefined}
         />
       ),
-    [look, placeholderLook, handlePress, cardBottomRender, imageInnerRender],
+    [look, placeholderLook, handlePress, cardBottomRender, imageInnerRender, measuring, measureFirst],
   );
 
-  // With a fixed card height every row has the same height, so the list can place rows without
-  // measuring them and jump anywhere at once.
+  // With a known card height every row has the same height, so the list can place rows without
+  // drawing them and jump anywhere at once.
   const headerOffset = topPadding(listContentStyle);
   const getItemLayout = useMemo(() => {
     if (cardHeight === undefined) return undefined;
@@ -152,8 +169,8 @@ export function GridScreen<T extends GridItem>({
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const initialRows = useMemo(() => {
     let rowHeight: number;
-    if (cardHeight !== undefined) {
-      rowHeight = cardHeight + gutter;
+    if (fixedHeight !== undefined) {
+      rowHeight = fixedHeight + gutter;
     } else {
       const aspect = StyleSheet.flatten(imageStyle)?.aspectRatio;
       const ratio = typeof aspect === 'number' && aspect > 0 ? aspect : 16 / 9;
@@ -161,7 +178,7 @@ export function GridScreen<T extends GridItem>({
       rowHeight = width / ratio + theme.dimensions.spacing + gutter;
     }
     return Math.min(MAX_INITIAL_ROWS, Math.ceil(windowHeight / Math.max(1, rowHeight)) + 1);
-  }, [cardHeight, gutter, imageStyle, geometry.cardWidth, windowWidth, columns, theme.dimensions.spacing, windowHeight]);
+  }, [fixedHeight, gutter, imageStyle, geometry.cardWidth, windowWidth, columns, theme.dimensions.spacing, windowHeight]);
 
   const listStyle = useMemo(
     () => [styles.fill, { backgroundColor: theme.colors.surface.appUi, padding: sized ? margin : margin / 2 }],
