@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Text } from 'react-native';
 
@@ -50,7 +50,7 @@ describe('ErrorScreen', () => {
 });
 
 describe('EmptyView', () => {
-  test('draws a vector icon from an icon spec, then the title and subtitle', () => {
+  test('draws a vector icon from an icon spec, then the title and subtitle', async () => {
     renderWithKit(
       <EmptyView
         image={{ category: 'MaterialCommunityIcons', name: 'cards-outline', accessibilityLabel: 'cartes' }}
@@ -58,6 +58,8 @@ describe('EmptyView', () => {
         subtitle="Aucun élément trouvé"
       />,
     );
+    // The icon font finishes loading after the first draw.
+    await act(async () => undefined);
     expect(screen.UNSAFE_getByType(VectorIcon).props).toMatchObject({ category: 'MaterialCommunityIcons', name: 'cards-outline' });
     expect(screen.getByText('Liste vide')).toBeOnTheScreen();
     expect(screen.getByText('Aucun élément trouvé')).toBeOnTheScreen();

@@ -58,7 +58,7 @@ export function ErrorScreen({ color, image, title, subtitle, namespace, onPress,
           </Subtitle1>
         ) : null}
         {onPress ? (
-          <Touchable onPress={onPress} accessibilityLabel={label} style={styles.action}>
+          <Touchable onPress={onPress} accessibilityLabel={label} style={[styles.action, { paddingHorizontal: dimensions.spacing }]}>
             <Body2 color={colors.accent1}>{label}</Body2>
           </Touchable>
         ) : null}
@@ -74,7 +74,6 @@ const styles = StyleSheet.create({
   action: {
     minHeight: MIN_TOUCH_TARGET,
     minWidth: MIN_TOUCH_TARGET,
-    paddingHorizontal: 16,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { FlatList, Pressable, Text } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text } from 'react-native';
+
+import { defaultTheme } from '@/kit/services/theme/composeTheme';
 
 import { GridScreen, type GridItem } from './GridScreen';
 import { renderWithKit } from './testing/renderWithKit';
@@ -46,6 +48,12 @@ describe('GridScreen', () => {
     renderWithKit(<GridScreen data={cards(3)} loading error={{ name: 'Erreur réseau', message: 'Connexion perdue' }} />);
     expect(screen.getByText('Erreur réseau')).toBeOnTheScreen();
     expect(screen.getByText('Connexion perdue')).toBeOnTheScreen();
+    expect(cardButtons()).toHaveLength(0);
+  });
+
+  test('while loading it shows a large indicator in the primary colour and no cards', () => {
+    renderWithKit(<GridScreen data={cards(3)} loading />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ size: 'large', color: defaultTheme.colors.primary });
     expect(cardButtons()).toHaveLength(0);
   });
 
