@@ -98,7 +98,8 @@ describe('ActionBar icons', () => {
       if (typeof node.type === 'string') size = StyleSheet.flatten(node.props.style) ?? {};
       node = node.parent;
     }
-    expect(size).toMatchObject({ width: 48, height: 48 });
+    // Transparent: a filled surface would hide the white glyph on a coloured header.
+    expect(size).toMatchObject({ width: 48, height: 48, backgroundColor: 'transparent' });
     expect(screen.getByRole('button', { name: 'Partager' }).props.hitSlop).toEqual({ top: 16, bottom: 16, left: 16, right: 16 });
   });
 });

@@ -8,6 +8,7 @@ import type { Theme } from '@/kit/services/theme/types';
 import { hitSlop } from '@/kit/services/utils/hitSlop';
 
 import { MIN_TOUCH_TARGET } from './buttonStyle';
+import { paperIcon } from './paperIcon';
 import { Touchable } from './Touchable';
 
 interface IconElementProps {
@@ -49,7 +50,7 @@ export interface ActionBarProps {
 const ICON_BUTTON_SIZE = 28;
 const GLYPH_SIZE = 24;
 const RIPPLE_COLOR = 'rgba(0, 0, 0, .32)';
-const MENU_GLYPH = 'dots-vertical';
+const menuGlyph = paperIcon('dots-vertical');
 
 /** Icon colour of a bar item: its own, then the theme's icon-button override, then white. */
 export function actionIconColor(item: Pick<ActionBarIconItem, 'color'>, theme: Theme): string {
@@ -69,6 +70,9 @@ function hasIconButton(item: ActionBarIconItem): boolean {
 export function ActionBar({ icons, menu, menuColor, onPress, menuLabel = "Plus d'options" }: ActionBarProps) {
   const theme = useTheme();
   const [menuOpen, setMenuOpen] = useState(false);
+  // On the web the widget kit's menu, mounted closed, runs its closing step at once and moves the
+  // focus to its anchor, scrolling the page there; it is mounted at the first opening instead.
+  const [menuUsed, setMenuUsed] = useState(false);
   const { spacing } = theme.dimensions;
   const touchArea = hitSlop(spacing);
 
@@ -89,9 +93,10 @@ export function ActionBar({ icons, menu, menuColor, onPress, menuLabel = "Plus d
         key={item.id}
         testID={`action-${item.id}`}
         // The button carries the label; the glyph inside is left unnamed so it is not read twice.
-        icon={iconComp ? () => cloneElement(iconComp, { color, size: GLYPH_SIZE, accessibilityLabel: undefined }) : (item.icon as string)}
+        icon={iconComp ? () => cloneElement(iconComp, { color, size: GLYPH_SIZE, accessibilityLabel: undefined }) : paperIcon(item.icon as string)}
         size={ICON_BUTTON_SIZE}
         iconColor={color}
+        containerColor="transparent"
         rippleColor={RIPPLE_COLOR}
         hitSlop={touchArea}
         style={styles.iconButton}
@@ -102,6 +107,25 @@ export function ActionBar({ icons, menu, menuColor, onPress, menuLabel = "Plus d
     );
   };
 
+  const overflowButton = (
+    <IconButton
+      testID="action-menu"
+      icon={menuGlyph}
+      size={ICON_BUTTON_SIZE}
+      iconColor={menuButtonColor(menuColor, theme)}
+      containerColor="transparent"
+      rippleColor={RIPPLE_COLOR}
+      hitSlop={touchArea}
+      style={styles.iconButton}
+      accessibilityLabel={menuLabel}
+      accessibilityState={{ expanded: menuOpen, disabled: false }}
+      onPress={() => {
+        setMenuUsed(true);
+        setMenuOpen(true);
+      }}
+    />
+  );
+
   const chooseEntry = (entry: ActionBarMenuItem) => {
     pressItem(entry);
     setMenuOpen(false);
@@ -110,38 +134,24 @@ export function ActionBar({ icons, menu, menuColor, onPress, menuLabel = "Plus d
   return (
     <View style={[styles.row, { paddingRight: spacing / 2 }]}>
       {icons.map(renderItem)}
-      {menu ? (
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <IconButton
-              testID="action-menu"
-              icon={MENU_GLYPH}
-              size={ICON_BUTTON_SIZE}
-              iconColor={menuButtonColor(menuColor, theme)}
-              rippleColor={RIPPLE_COLOR}
-              hitSlop={touchArea}
-              style={styles.iconButton}
-              accessibilityLabel={menuLabel}
-              accessibilityState={{ expanded: menuOpen, disabled: false }}
-              onPress={() => setMenuOpen(true)}
-            />
-          }
-        >
+      {menu && !menuUsed ? <View collapsable={false}>{overflowButton}</View> : null}
+      {menu && menuUsed ? (
+        <Menu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={overflowButton}>
           {/* The menu opens in the widget kit's portal, outside any nested kit theme. */}
           <themeContext.Provider value={theme}>
-            {menu.map((entry) => (
-              <Touchable
-                key={entry.id}
-                accessibilityRole="menuitem"
-                accessibilityLabel={typeof entry.label === 'string' ? entry.label : undefined}
-                onPress={() => chooseEntry(entry)}
-                style={[styles.entry, { paddingHorizontal: 2 * spacing, paddingVertical: spacing / 2 }]}
-              >
-                {typeof entry.label === 'string' ? <Body2>{entry.label}</Body2> : entry.label}
-              </Touchable>
-            ))}
+            <View accessibilityRole="menu">
+              {menu.map((entry) => (
+                <Touchable
+                  key={entry.id}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={typeof entry.label === 'string' ? entry.label : undefined}
+                  onPress={() => chooseEntry(entry)}
+                  style={[styles.entry, { paddingHorizontal: 2 * spacing, paddingVertical: spacing / 2 }]}
+                >
+                  {typeof entry.label === 'string' ? <Body2>{entry.label}</Body2> : entry.label}
+                </Touchable>
+              ))}
+            </View>
           </themeContext.Provider>
         </Menu>
       ) : null}
@@ -151,7 +161,8 @@ export function ActionBar({ icons, menu, menuColor, onPress, menuLabel = "Plus d
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  // The glyph is 28 but the finger needs 48 even before the enlarged touch area.
+  // The glyph is 28 but the finger needs 48 even before the enlarged touch area. The widget
+  // kit's MD2 surface would otherwise be filled white on the web, hiding white glyphs.
   iconButton: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, borderRadius: MIN_TOUCH_TARGET / 2, margin: 0 },
   entry: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
 });

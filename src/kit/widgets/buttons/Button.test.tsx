@@ -108,6 +108,13 @@ describe('Button under the app theme', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
   });
+
+  test("a disabled button is greyed by the widget kit and casts no shadow", () => {
+    draw({ disabled: true, mode: 'outlined' });
+    expect(label().color).not.toBe(TINT);
+    expect(container().borderColor).not.toBe(TINT);
+    expect(container()).toMatchObject({ elevation: 0 });
+  });
 });
 
 describe('Button under the kit defaults', () => {

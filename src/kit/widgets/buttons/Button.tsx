@@ -6,6 +6,7 @@ import { useTheme } from '@/kit/services/theme/themeContext';
 import type { ButtonMode } from '@/kit/services/theme/types';
 
 import { buttonLook } from './buttonStyle';
+import { paperIcon } from './paperIcon';
 
 type PaperButtonProps = ComponentProps<typeof PaperButton>;
 
@@ -19,13 +20,21 @@ export interface ButtonProps
 }
 
 /** The kit's button: the widget kit's button in the theme's mode, colours, height and corners. */
-export function Button({ mode, theme: themeInput, style, contentStyle, labelStyle, children, ...rest }: ButtonProps) {
+export function Button({ mode, theme: themeInput, style, contentStyle, labelStyle, icon, children, ...rest }: ButtonProps) {
   const theme = useTheme();
-  const look = buttonLook(theme, { mode, roundness: themeInput?.roundness, style, contentStyle, labelStyle });
+  const look = buttonLook(theme, {
+    mode,
+    roundness: themeInput?.roundness,
+    style,
+    contentStyle,
+    labelStyle,
+    disabled: rest.disabled ?? undefined,
+  });
   return (
     <PaperButton
       accessibilityRole="button"
       {...rest}
+      icon={icon === undefined ? undefined : paperIcon(icon)}
       mode={look.mode}
       theme={{ roundness: look.roundness }}
       style={look.style}

@@ -24,6 +24,7 @@ export interface ButtonLookInput {
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  disabled?: boolean;
 }
 
 /** The themed button's mode, colours, sizes and corners, from the theme and the caller's few inputs. */
@@ -33,11 +34,15 @@ export function buttonLook(theme: Theme, input: ButtonLookInput): ButtonLook {
   const tint = colors.overrides.ripple ?? colors.primary;
   const outlined = mode === 'outlined';
   const contained = mode === 'contained';
+  const disabled = input.disabled === true;
 
+  // A disabled button keeps the widget kit's greyed outline and label. The widget kit gives its
+  // MD2 surface a default shadow when no elevation is set, which it leaves out when disabled.
   const style: StyleProp<ViewStyle> = [
     input.style,
     outlined && colors.overrides.button !== undefined && { backgroundColor: colors.overrides.button },
-    outlined && { borderColor: tint },
+    outlined && !disabled && { borderColor: tint },
+    disabled && { elevation: 0 },
   ];
 
   // The theme's height wins over the caller's; without one, the content still reaches a finger's size.
@@ -47,11 +52,11 @@ export function buttonLook(theme: Theme, input: ButtonLookInput): ButtonLook {
     button.height !== undefined && { height: button.height },
   ];
 
-  // The variant's own colour is meant for a filled button: on a contained one the label keeps it,
-  // elsewhere the label takes the tint (the same colour as the container would be unreadable).
-  const { color: variantColor, ...variantText } = StyleSheet.flatten(typography.button);
-  const labelColor = contained ? (variantColor ?? colors.white.highEmphasis) : tint;
-  const labelStyle: StyleProp<TextStyle> = [variantText, { color: labelColor }, input.labelStyle];
+  // A contained button is filled with the tint, so its label cannot be the tint too; the
+  // variant's colour is no safer (the app's is a grey for outlined buttons), white is.
+  const { color: _variantColor, ...variantText } = StyleSheet.flatten(typography.button);
+  const labelColor = contained ? colors.white.highEmphasis : tint;
+  const labelStyle: StyleProp<TextStyle> = [variantText, !disabled && { color: labelColor }, input.labelStyle];
 
   return {
     mode,
