@@ -113,9 +113,11 @@ export function GridScreen<T extends GridItem>({
   const handlePress = useCallback((item: T) => onCardPressRef.current?.(item), []);
 
   const look = useMemo<GridCardLook>(() => {
-    const cardSize: ViewStyle = sized
-      ? { width: geometry.cardWidth, ...(fixedHeight !== undefined && { height: fixedHeight }) }
-      : {};
+    // A width of 0 means the type fixes none; the row's share decides then.
+    const cardSize: ViewStyle = {
+      ...(sized && geometry.cardWidth ? { width: geometry.cardWidth } : {}),
+      ...(fixedHeight !== undefined ? { height: fixedHeight } : {}),
+    };
     const content: ViewStyle = { width: sized ? '100%' : cardWidth, paddingTop: theme.dimensions.spacing };
     return {
       card: [cardStyle, styles.share, cardSize, { margin: gutter / 2 }],
@@ -130,7 +132,7 @@ export function GridScreen<T extends GridItem>({
 
   const placeholderLook = useMemo(
     () => ({
-      style: [styles.share, sized && { width: geometry.cardWidth }, { margin: gutter / 2 }],
+      style: [styles.share, sized && geometry.cardWidth ? { width: geometry.cardWidth } : null, { margin: gutter / 2 }],
       content: { width: sized ? '100%' : cardWidth, paddingTop: theme.dimensions.spacing } as ViewStyle,
     }),
     [sized, geometry.cardWidth, gutter, cardWidth, theme.dimensions.spacing],
