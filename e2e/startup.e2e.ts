@@ -30,7 +30,15 @@ async function signIn(page: Page, email: string, password: string): Promise<stri
 }
 
 async function routeShown(page: Page, name: string): Promise<void> {
-  await page.getByRole('heading', { name, exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByRole('heading', { name, exact: true }).first().waitFor({ timeout: 20_000 });
+}
+
+async function welcomeShown(page: Page): Promise<void> {
+  await page.getByText('Bienvenue sur Ebrix').waitFor({ timeout: 20_000 });
+}
+
+async function mainTabsShown(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Accueil' }).waitFor({ timeout: 20_000 });
 }
 
 describe('start-up', () => {
@@ -38,7 +46,7 @@ describe('start-up', () => {
     const { page } = await app.newPage();
     await page.goto(app.url);
     await waitForSplashGone(page);
-    await routeShown(page, 'Welcome');
+    await welcomeShown(page);
     await expectAccessible(page, 'Welcome');
   });
 
@@ -56,7 +64,7 @@ describe('start-up', () => {
     await page.goto(app.url);
     await waitForSplashGone(page);
     const uid = await signIn(page, 'demo@exemple.fr', 'demo1234');
-    await routeShown(page, 'MainNavigator');
+    await mainTabsShown(page);
 
     const url = await page.evaluate(
       async ([uid, picture]) => {
@@ -71,8 +79,8 @@ describe('start-up', () => {
 
     await page.reload();
     await waitForSplashGone(page);
-    await routeShown(page, 'MainNavigator');
-    await expectAccessible(page, 'MainNavigator');
+    await mainTabsShown(page);
+    await expectAccessible(page, 'Main tabs');
 
     const after = await page.evaluate(
       async ([uid, url]) => {

@@ -9,10 +9,12 @@ import { useUser } from '@/kit/services/session/UserProvider';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/kit/services/utils/logger';
 
+import { WelcomeRoute } from '../welcome/WelcomeRoute';
 import { chooseScreenSet } from './chooseScreenSet';
 import { stackHeaderOptions } from './headerOptions';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { mainRoutes, type RootStackParamList } from './routes';
+import { MainTabNavigator } from './tabs/MainTabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -23,7 +25,7 @@ function MainNavigator() {
   return (
     <OptimisticProvider delay={200}>
       <AlertProvider bottomNavigationHeight={TAB_BAR_HEIGHT}>
-        <PlaceholderScreen />
+        <MainTabNavigator />
       </AlertProvider>
     </OptimisticProvider>
   );
@@ -52,7 +54,7 @@ export function RootNavigator() {
     >
       {set === 'welcome' && (
         <>
-          <Stack.Screen name="Welcome" component={PlaceholderScreen} options={{ headerShown: false }} />
+          <Stack.Screen name="Welcome" component={WelcomeRoute} options={{ headerShown: false }} />
           <Stack.Screen name="Login" component={PlaceholderScreen} options={{ ...header, title: t('Login:title') }} />
           <Stack.Screen
             name="SignUp"

@@ -1,0 +1,46 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { useTheme } from '@/kit/services/theme/themeContext';
+
+import { stackHeaderOptions } from '../headerOptions';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { StackRoute } from './tabRoutes';
+
+const Stack = createNativeStackNavigator();
+
+export interface TabStackProps {
+  routes: StackRoute[];
+  /** Screens built so far, by route name; the others show their route name. */
+  screens?: Partial<Record<string, ComponentType>>;
+  /** Per-route header additions, such as an action bar. */
+  options?: Partial<Record<string, NativeStackNavigationOptions>>;
+  hideBackTitle?: boolean;
+}
+
+/** One tab's stack: the shared header look, the title font in the user's font, bold. */
+export function TabStack({ routes, screens = {}, options = {}, hideBackTitle = false }: TabStackProps) {
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const base = stackHeaderOptions(theme, t('Main:headers.back'));
+  const titleFont = theme.fontMaker({ weight: 'Bold' });
+  const screenOptions: NativeStackNavigationOptions = {
+    ...base,
+    headerTitleStyle: { ...base.headerTitleStyle, ...titleFont },
+    headerBackButtonDisplayMode: hideBackTitle ? 'minimal' : 'default',
+  };
+  return (
+    <Stack.Navigator screenOptions={screenOptions}>
+      {routes.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={screens[route.name] ?? PlaceholderScreen}
+          initialParams={route.initialParams}
+          options={{ title: t(`Main:headers.${route.title}`), ...options[route.name] }}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,50 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+import { Dimensions, FlatList } from 'react-native';
+
+import { appI18n } from '@/app/i18n/appI18n';
+import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
+import { ThemeProvider } from '@/kit/services/theme/ThemeProvider';
+
+import { WelcomeScreen, type WelcomePage } from './WelcomeScreen';
+
+const pages: WelcomePage[] = [1, 2, 3, 4].map((n) => ({ picture: { uri: `p${n}.png` }, title: `Titre ${n}`, description: `Texte ${n}` }));
+
+function renderWelcome(onSubmit: (word: string) => void) {
+  return render(
+    <I18nextProvider i18n={appI18n}>
+      <ThemeProvider customTheme={{}}>
+        <AlertProvider>
+          <WelcomeScreen pages={pages} onSubmit={onSubmit} />
+        </AlertProvider>
+      </ThemeProvider>
+    </I18nextProvider>,
+  );
+}
+
+describe('WelcomeScreen', () => {
+  test.each([
+    { label: 'Se connecter', word: 'signUp' },
+    { label: 'Créer un compte', word: 'signIn' },
+  ])('"$label" reports "$word"', ({ label, word }) => {
+    const onSubmit = jest.fn();
+    renderWelcome(onSubmit);
+    fireEvent.press(screen.getByText(label));
+    expect(onSubmit).toHaveBeenCalledWith(word);
+  });
+
+  test('the dots follow a swipe and stay put halfway between pages', () => {
+    renderWelcome(jest.fn());
+    const list = screen.UNSAFE_getByType(FlatList);
+    const swipeTo = (x: number) =>
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 3000, height: 100 }, layoutMeasurement: { width: 750, height: 100 } } });
+    const step = () => screen.getByRole('progressbar').props.accessibilityValue.now;
+    const { width } = Dimensions.get('window');
+    swipeTo(width * 2);
+    expect(step()).toBe(3);
+    swipeTo(width * 1.5);
+    expect(step()).toBe(3);
+    swipeTo(width);
+    expect(step()).toBe(2);
+  });
+});
