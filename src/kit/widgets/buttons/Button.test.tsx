@@ -5,9 +5,14 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { CustomTheme } from '@/kit/services/theme/types';
 
 import { Button, type ButtonProps } from './Button';
+import { MaterialCommunityIcons } from './iconSets';
 import { appLikeTheme, renderThemed } from './testTheme';
+import { VectorIcon } from './VectorIcon';
 
 const TINT = '#5F48B9';
+
+// Icons draw in the widget kit's icon font: registered up front, it does not arrive mid-test.
+beforeAll(() => MaterialCommunityIcons.loadFont());
 
 function draw(props: Partial<ButtonProps> = {}, theme: CustomTheme = appLikeTheme) {
   const onPress = jest.fn();
@@ -93,6 +98,17 @@ describe('Button under the app theme', () => {
   ])("upper-casing follows the theme's %p", (uppercase, transform) => {
     draw({}, { ...appLikeTheme, button: { ...appLikeTheme.button, uppercase } });
     expect(label().textTransform).toBe(transform);
+  });
+
+  test('a glyph-name icon is drawn before the label in its colour, hidden from screen readers', () => {
+    draw({ icon: 'check' });
+    expect(screen.UNSAFE_getByType(VectorIcon).props).toMatchObject({
+      category: 'MaterialCommunityIcons',
+      name: 'check',
+      color: TINT,
+    });
+    // Named by the button's label; on the web an unnamed picture would be announced.
+    expect(screen.queryAllByRole('image')).toHaveLength(0);
   });
 
   test('presses reach the caller', () => {

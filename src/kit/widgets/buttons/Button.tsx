@@ -28,7 +28,7 @@ export function Button({ mode, theme: themeInput, style, contentStyle, labelStyl
     style,
     contentStyle,
     labelStyle,
-    disabled: rest.disabled ?? undefined,
+    disabled: rest.disabled,
   });
   return (
     <PaperButton

@@ -12,8 +12,9 @@ export type PaperIconSource = NonNullable<ComponentProps<typeof PaperButton>['ic
  */
 export function paperIcon(source: PaperIconSource): PaperIconSource {
   if (typeof source !== 'string') return source;
-  function PaperGlyph({ size, color }: { size: number; color: string }) {
-    return <VectorIcon category="MaterialCommunityIcons" name={source as string} size={size} color={color} />;
-  }
-  return PaperGlyph;
+  // The widget kit calls a function source as a plain function, not as a component.
+  const name = source;
+  return function drawGlyph({ size, color }: { size: number; color: string }) {
+    return <VectorIcon category="MaterialCommunityIcons" name={name} size={size} color={color} />;
+  };
 }
