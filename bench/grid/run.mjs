@@ -73,7 +73,7 @@ if (process.getuid?.() === 0) args.push('--no-sandbox');
 // Before the app runs: watch for the first tile, note when it enters the DOM and when it is
 // painted (Element Timing on its label, or the frame after it appeared where that is missing).
 function watchFirstTile() {
-  const probe = { domMs: undefined, paintMs: undefined, frameMs: undefined };
+  const probe = { domMs: undefined, paintMs: undefined, frameMs: undefined, drawn: undefined };
   window.__tileProbe = probe;
   const seen = () => {
     const tile = document.querySelector('[aria-label="Carte 1"]');
@@ -86,6 +86,7 @@ function watchFirstTile() {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         probe.frameMs = performance.now();
+        probe.drawn = document.querySelectorAll('[aria-label^="Carte "]').length;
       };
       channel.port2.postMessage(0);
     });
@@ -159,6 +160,7 @@ async function measure(browser, baseUrl, layout, n) {
       firstTiles: first.probe.paintMs ?? first.probe.frameMs,
       firstTilesDom: first.probe.domMs,
       appMark: first.app.firstTilesMs - (first.app.startMs ?? 0),
+      drawnFirst: first.probe.drawn,
       scroll: scroll.ms,
       longestFrame: scroll.longestFrame,
       drawnAtEnd: drawn,
@@ -202,6 +204,7 @@ const FIGURES = [
   ['firstTiles', 'navigation start → first tile painted, ms'],
   ['firstTilesDom', 'navigation start → first tile in the DOM, ms'],
   ['appMark', 'module start → first tiles laid out (app marks), ms'],
+  ['drawnFirst', 'cards in the DOM at the first paint'],
   ['scroll', 'scroll from the top → last tile painted, ms'],
   ['longestFrame', 'longest frame during that scroll, ms'],
   ['drawnAtEnd', 'cards in the DOM at the end'],
