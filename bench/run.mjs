@@ -25,4 +25,7 @@ console.log(widths.map((w) => '-'.repeat(w)).join('   '));
 for (const row of rows) console.log(line(row));
 console.log('');
 console.log('A ratio at or below 1.00 means the local adapter is as fast as the SDK or faster.');
-process.exit(0);
+// The grid benchmark drives Chromium over the web export, in its own process.
+const { spawnSync } = await import('node:child_process');
+const grid = spawnSync(process.execPath, [new URL('./grid/run.mjs', import.meta.url).pathname], { stdio: 'inherit' });
+process.exit(grid.status ?? 1);

@@ -11,6 +11,8 @@ import { KeyboardAvoidView } from '@/kit/widgets/buttons/KeyboardAvoidView';
 import { Touchable } from '@/kit/widgets/buttons/Touchable';
 import { VectorIcon, type VectorIconCategory } from '@/kit/widgets/buttons/VectorIcon';
 
+import { AlertDemo } from './AlertDemo';
+
 // One real glyph of each icon font, so a missing font shows as a gap or a box.
 const iconSamples: [VectorIconCategory, string][] = [
   ['MaterialCommunityIcons', 'check-circle'],
@@ -150,8 +152,9 @@ export function KitScreen() {
         <H6 accessibilityRole="header" style={section}>
           Alertes
         </H6>
-        {/* ALERTS: the "show dialog" and "show snackbar" buttons of the alert service go here. */}
-        <View testID="kit-alerts" style={[styles.column, { gap: spacing / 2 }]} />
+        <View testID="kit-alerts" style={[styles.column, { gap: spacing / 2 }]}>
+          <AlertDemo />
+        </View>
       </ScrollView>
     </KeyboardAvoidView>
   );
