@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { signInThroughHook } from './support/session';
 
 let app: AppSession;
 
@@ -16,18 +17,6 @@ afterAll(async () => {
 // A 1x1 PNG, as the photo picker would hand over a local picture.
 const PIXEL_PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
-async function signIn(page: Page, email: string, password: string): Promise<string> {
-  return page.evaluate(
-    async ([email, password]) => {
-      const { backend } = (globalThis as any).__e2e;
-      const { data } = await backend.functions.httpsCallable('authenticateUser1')({ email, password, dev: false });
-      const { user } = await backend.auth.signInWithCustomToken(data);
-      return user.uid as string;
-    },
-    [email, password] as const,
-  );
-}
 
 async function routeShown(page: Page, name: string): Promise<void> {
   await page.getByRole('heading', { name, exact: true }).first().waitFor({ timeout: 20_000 });
@@ -54,7 +43,7 @@ describe('start-up', () => {
     const { page } = await app.newPage();
     await page.goto(app.url);
     await waitForSplashGone(page);
-    await signIn(page, 'nouveau@exemple.fr', 'demo1234');
+    await signInThroughHook(page, 'nouveau@exemple.fr', 'demo1234');
     await routeShown(page, 'Display');
     await expectAccessible(page, 'Display');
   });
@@ -63,7 +52,7 @@ describe('start-up', () => {
     const { page } = await app.newPage();
     await page.goto(app.url);
     await waitForSplashGone(page);
-    const uid = await signIn(page, 'demo@exemple.fr', 'demo1234');
+    const uid = await signInThroughHook(page, 'demo@exemple.fr', 'demo1234');
     await mainTabsShown(page);
 
     const url = await page.evaluate(

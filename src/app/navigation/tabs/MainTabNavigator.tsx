@@ -80,6 +80,8 @@ export function MainTabNavigator() {
       : undefined,
     tabBarItemStyle: landscape
       ? {
+          // `flex` is also handed to the tab's own button, which then fills the item.
+          flex: 1,
           flexGrow: 0,
           flexBasis: SIDE_BAR_COLUMN_HEIGHT / 5,
           height: SIDE_BAR_COLUMN_HEIGHT / 5,
