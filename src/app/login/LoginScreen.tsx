@@ -1,0 +1,48 @@
+import { useCallback, useMemo } from 'react';
+import { StatusBar } from 'react-native';
+
+import { urls } from '@/cards/store/constants';
+import { useUser } from '@/kit/services/session/UserProvider';
+import { ThemeProvider } from '@/kit/services/theme/ThemeProvider';
+import { useTheme } from '@/kit/services/theme/themeContext';
+import type { CustomTheme } from '@/kit/services/theme/types';
+import { openUrl } from '@/kit/services/utils/linking';
+import type { IconSpec } from '@/kit/widgets/buttons/VectorIcon';
+import { SignInScreen } from '@/kit/widgets/signIn/SignInScreen';
+
+import { signInToken } from './signInToken';
+
+const BUTTON_SHADOW = 4;
+
+/** The sign-in with the web site's account: the server trades the credentials for a sign-in token. */
+export function LoginScreen() {
+  const theme = useTheme();
+  const { customLogin } = useUser();
+  const white = theme.colors.white.highEmphasis;
+  const primary = theme.colors.primary;
+
+  // White buttons on this screen, whatever the app's override elsewhere.
+  const buttonTheme = useMemo<CustomTheme>(() => ({ colors: { overrides: { button: white } } }), [white]);
+  const icon = useMemo<IconSpec>(
+    () => ({ category: 'MaterialCommunityIcons', name: 'check-circle', size: 32, color: primary }),
+    [primary],
+  );
+  const onLogin = useCallback(
+    (email: string, password: string) => customLogin(signInToken, email, password),
+    [customLogin],
+  );
+  const onResetPassword = useCallback(() => void openUrl(urls.ADMIN), []);
+
+  return (
+    <ThemeProvider customTheme={buttonTheme}>
+      <StatusBar barStyle="light-content" animated />
+      <SignInScreen
+        onLogin={onLogin}
+        onResetPassword={onResetPassword}
+        icon={icon}
+        showHtmlView
+        shadow={BUTTON_SHADOW}
+      />
+    </ThemeProvider>
+  );
+}
