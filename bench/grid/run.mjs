@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { startStaticServer } from './staticServer.mjs';
+import { startStaticServer } from '../../scripts/staticServer.cjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 // GRID_BENCH_DIST measures another, ready export instead (it is then never built here).

@@ -114,24 +114,29 @@ export function useSessionState(): Session {
     }, PUSH_TOKEN_WRITE_DELAY_MS);
   }, [pushToken, user, userDocRef]);
 
+  // A sign-in attempt with the service: busy while it runs, its failure code kept for the screen.
+  const signIn = useCallback(async (attempt: () => Promise<unknown>) => {
+    setLoading(true);
+    try {
+      await attempt();
+    } catch (failure) {
+      setError(codeOf(failure));
+      logger('Firebase login', codeOf(failure), messageOf(failure));
+      fail(String(failure));
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
   const loginWithCustomToken = useCallback(
     async (token: string) => {
       if (!token) {
         setError(EMPTY_FIELD);
         fail(EMPTY_FIELD);
       }
-      setLoading(true);
-      try {
-        await auth.signInWithCustomToken(token);
-      } catch (failure) {
-        setError(codeOf(failure));
-        logger('Firebase login', codeOf(failure), messageOf(failure));
-        fail(String(failure));
-      } finally {
-        setLoading(false);
-      }
+      await signIn(() => auth.signInWithCustomToken(token));
     },
-    [auth],
+    [auth, signIn],
   );
 
   const login = useCallback(
@@ -144,18 +149,9 @@ export function useSessionState(): Session {
         setError(INVALID_EMAIL);
         fail(INVALID_EMAIL);
       }
-      setLoading(true);
-      try {
-        await auth.signInWithEmailAndPassword(email, password);
-      } catch (failure) {
-        setError(codeOf(failure));
-        logger('Firebase login', codeOf(failure), messageOf(failure));
-        fail(String(failure));
-      } finally {
-        setLoading(false);
-      }
+      await signIn(() => auth.signInWithEmailAndPassword(email, password));
     },
-    [auth],
+    [auth, signIn],
   );
 
   const customLogin = useCallback(

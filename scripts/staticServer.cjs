@@ -1,9 +1,10 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+// A web export served on 127.0.0.1 for the browser tests and the benchmarks: real files by path,
+// any other path (an app route such as /bench/grid) falls back to index.html.
+const { createReadStream, existsSync, statSync } = require('node:fs');
+const { createServer } = require('node:http');
+const { extname, join, normalize, resolve, sep } = require('node:path');
 
-const TYPES: Record<string, string> = {
+const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
@@ -16,26 +17,26 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-export interface StaticServer {
-  url: string;
-  close(): Promise<void>;
-}
-
-/** Serves a web export on 127.0.0.1 with the single-page fallback to index.html. */
-export async function startStaticServer(root: string): Promise<StaticServer> {
+/** Serves `root` on a free port of 127.0.0.1; resolves to { url, close() }. */
+async function startStaticServer(root) {
   const base = resolve(root);
   if (!existsSync(join(base, 'index.html'))) {
     throw new Error(`No web export in ${base}: run "npm run export:web:e2e" first`);
   }
-  const server: Server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  const server = createServer((req, res) => {
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(base, pathname));
     if (file !== base && !file.startsWith(base + sep)) {
       res.writeHead(403).end();
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) {
-      // Paths with an extension are real files; anything else is an app route.
       if (extname(pathname)) {
         res.writeHead(404).end();
         return;
@@ -45,10 +46,16 @@ export async function startStaticServer(root: string): Promise<StaticServer> {
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const { port } = server.address() as AddressInfo;
+  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address();
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((ok) => server.close(() => ok())),
+    close: () =>
+      new Promise((ok) => {
+        server.closeAllConnections?.();
+        server.close(() => ok());
+      }),
   };
 }
+
+module.exports = { startStaticServer };
