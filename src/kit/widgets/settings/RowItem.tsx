@@ -1,0 +1,144 @@
+import { isValidElement, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import type { FontOptions } from '@/kit/services/theme/fontMaker';
+import { useTheme } from '@/kit/services/theme/themeContext';
+import { Body2, Caption, Subtitle1 } from '@/kit/services/theme/TypographyText';
+import { MIN_TOUCH_TARGET } from '@/kit/widgets/buttons/buttonStyle';
+import { isVectorIcon, VectorIcon, type IconSpec } from '@/kit/widgets/buttons/VectorIcon';
+
+/** The kit's name of the accessibility action that a row runs before its press. */
+export const accessibilityAction = 'activate';
+
+// Where there is no native ripple the row fades while pressed.
+const PRESSED_OPACITY = 0.6;
+
+/** What a row draws on one side: a ready element or an icon spec; anything else draws nothing. */
+export type RowChild = ReactNode | IconSpec;
+
+export interface RowItemProps {
+  name?: string;
+  /** drawn instead of `name` */
+  text?: () => ReactNode;
+  /** caption above the text */
+  label?: string;
+  /** text colour; black.highEmphasis when absent */
+  color?: string;
+  textStyle?: StyleProp<TextStyle>;
+  /** font of the text, laid over `textStyle` */
+  fmOptions?: FontOptions;
+  /** Body2 instead of Subtitle1 */
+  isBodyText?: boolean;
+  leftChild?: RowChild;
+  rightChild?: RowChild;
+  /** white.highEmphasis when absent */
+  backgroundColor?: string;
+  /** the row ignores touches without it */
+  onPress?: () => void;
+  accessibilityHint?: string;
+  /** run by the "activate" accessibility action, before `onPress` */
+  onAccessibilityActivate?: () => void;
+  accessibilityLabel?: string;
+  /** "button" when the row has a press, none otherwise */
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
+  testID?: string;
+}
+
+export function RowChildView({ child }: { child: RowChild }) {
+  if (isVectorIcon(child)) return <VectorIcon {...child} />;
+  if (isValidElement(child)) return child;
+  return null;
+}
+
+/** A settings row: an optional element on each side of a text, the whole row one touch surface. */
+export function RowItem({
+  name,
+  text,
+  label,
+  color,
+  textStyle,
+  fmOptions,
+  isBodyText = false,
+  leftChild,
+  rightChild,
+  backgroundColor,
+  onPress,
+  accessibilityHint,
+  onAccessibilityActivate,
+  accessibilityLabel,
+  accessibilityRole,
+  accessibilityState,
+  testID,
+}: RowItemProps) {
+  const theme = useTheme();
+  const { spacing } = theme.dimensions;
+  const textColor = color ?? theme.colors.black.highEmphasis;
+  const hasLeft = isVectorIcon(leftChild) || isValidElement(leftChild);
+  const hasRight = isVectorIcon(rightChild) || isValidElement(rightChild);
+  const content = text ? text() : name;
+
+  // A screen reader may still activate a row that takes no touches (a row holding a switch).
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName !== accessibilityAction) return;
+    onAccessibilityActivate?.();
+    onPress?.();
+  };
+  const inert = !onPress && !onAccessibilityActivate;
+
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      focusable={onPress !== undefined}
+      accessibilityRole={accessibilityRole ?? (onPress ? 'button' : undefined)}
+      accessibilityState={{ ...accessibilityState, disabled: inert }}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      accessibilityActions={[{ name: accessibilityAction, label: accessibilityAction }]}
+      onAccessibilityAction={onAccessibilityAction}
+      style={({ pressed }) => [
+        styles.row,
+        {
+          paddingLeft: spacing,
+          paddingRight: 1.5 * spacing,
+          backgroundColor: backgroundColor ?? theme.colors.white.highEmphasis,
+        },
+        pressed && onPress && { opacity: PRESSED_OPACITY },
+      ]}
+    >
+      {hasLeft && <RowChildView child={leftChild} />}
+      <View
+        style={[
+          styles.middle,
+          { marginLeft: hasLeft ? spacing : 0, marginRight: hasRight ? spacing : 0 },
+          label !== undefined && { paddingVertical: spacing / 2 },
+        ]}
+      >
+        {label !== undefined && <Caption style={{ marginBottom: spacing / 2 }}>{label}</Caption>}
+        {isBodyText ? (
+          <Body2 color={textColor}>{content}</Body2>
+        ) : (
+          <Subtitle1 color={textColor} style={[textStyle, fmOptions && theme.fontMaker(fmOptions)]}>
+            {content}
+          </Subtitle1>
+        )}
+      </View>
+      {hasRight && <RowChildView child={rightChild} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: MIN_TOUCH_TARGET, flexDirection: 'row', alignItems: 'center' },
+  middle: { flex: 1, justifyContent: 'center' },
+});
