@@ -25,9 +25,9 @@ export interface ColumnOption {
 
 /** Column-count options in display order; with nothing stored the settings start on "2". */
 export const columns: readonly ColumnOption[] = [
-  { value: '3', picture: undefined },
-  { value: '2', picture: undefined },
-  { value: '1', picture: undefined },
+  { value: '3', picture: require('../../../assets/columns/columns3.png') },
+  { value: '2', picture: require('../../../assets/columns/columns2.png') },
+  { value: '1', picture: require('../../../assets/columns/columns1.png') },
 ];
 
 /** Photo-picker options for card pictures: square crops, big enough for a full-width card. */
