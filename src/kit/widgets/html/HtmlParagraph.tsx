@@ -55,7 +55,7 @@ function draw(nodes: readonly HtmlNode[], context: DrawContext): ReactNode[] {
         // An address that may not be opened reads as the plain text it wraps.
         if (href === undefined) return <Fragment key={index}>{draw(node.children, context)}</Fragment>;
         const onPress = (event: GestureResponderEvent) => {
-          event.preventDefault?.();
+          (event as GestureResponderEvent | undefined)?.preventDefault?.();
           context.onLinkPress?.(event, href);
         };
         return (

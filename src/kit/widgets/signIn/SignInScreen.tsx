@@ -60,6 +60,8 @@ export function SignInScreen({
   const { spacing, marginSides } = dimensions;
   const medium = colors.black.mediumEmphasis;
   const filled = email !== '' && password !== '';
+  const emailLabel = t('fieldLabels.email');
+  const passwordLabel = t('fieldLabels.password');
   const hasError = Boolean(error);
 
   const submit = async () => {
@@ -100,7 +102,8 @@ export function SignInScreen({
         <Form>
           <TextInput
             {...fieldProps}
-            label={t('fieldLabels.email')}
+            label={emailLabel}
+            accessibilityLabel={emailLabel}
             value={email}
             onChangeText={setEmail}
             keyboardType="email-address"
@@ -111,7 +114,8 @@ export function SignInScreen({
           />
           <PaperPasswordInput
             {...fieldProps}
-            label={t('fieldLabels.password')}
+            label={passwordLabel}
+            accessibilityLabel={passwordLabel}
             value={password}
             onChangeText={setPassword}
             autoCapitalize="none"
