@@ -1,15 +1,36 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type FlexStyle, type StyleProp, type ViewStyle } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { Subtitle1 } from '@/kit/services/theme/TypographyText';
 import { MIN_TOUCH_TARGET } from '@/kit/widgets/buttons/buttonStyle';
 import { Touchable } from '@/kit/widgets/buttons/Touchable';
 
-type RadioButtonProps = ComponentProps<typeof RadioButton.Android>;
+// The Android radio: a 20-wide ring of 2 with a 10-wide dot, in a 36-wide touch circle.
+const RING = 20;
+const RING_WIDTH = 2;
+const DOT = 10;
+const RING_MARGIN = 8;
 
-export interface RadioElementProps extends Partial<Omit<RadioButtonProps, 'status' | 'onPress' | 'color'>> {
+export interface RadioButtonLookProps {
+  checked: boolean;
+  color: string;
+  /** ring colour while unchecked; `color` when absent */
+  uncheckedColor?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The radio button as Android draws it, the same on every platform. It takes no touches. */
+export function RadioButtonLook({ checked, color, uncheckedColor, style }: RadioButtonLookProps) {
+  const tint = checked ? color : (uncheckedColor ?? color);
+  return (
+    <View style={[styles.ring, { borderColor: tint }, style]}>
+      {checked && <View style={[styles.dot, { backgroundColor: tint }]} />}
+    </View>
+  );
+}
+
+export interface RadioElementProps {
   label?: string;
   /** draws the label instead of `label` */
   renderLabel?: (isSelected: boolean) => ReactNode;
@@ -21,6 +42,10 @@ export interface RadioElementProps extends Partial<Omit<RadioButtonProps, 'statu
   touchableStyle?: StyleProp<ViewStyle>;
   /** read out as the row's name; `label` when absent */
   accessibilityLabel?: string;
+  /** handed to the radio button */
+  uncheckedColor?: string;
+  radioStyle?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /** One choice of a radio list: a label and an Android-style radio button, the whole row pressable. */
@@ -33,8 +58,9 @@ export function RadioElement({
   flexDirection = 'row',
   touchableStyle,
   accessibilityLabel,
-  value,
-  ...radioProps
+  uncheckedColor,
+  radioStyle,
+  testID,
 }: RadioElementProps) {
   const theme = useTheme();
   const { spacing } = theme.dimensions;
@@ -42,6 +68,7 @@ export function RadioElement({
 
   return (
     <Touchable
+      testID={testID}
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: isSelected }}
@@ -60,16 +87,13 @@ export function RadioElement({
           {label}
         </Subtitle1>
       )}
-      {/* The row is the radio for screen readers and takes the touches; this only shows the state. */}
-      <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-        <RadioButton.Android
-          {...radioProps}
-          value={value ?? label ?? ''}
-          status={isSelected ? 'checked' : 'unchecked'}
+      {/* The row is the radio for screen readers; this only shows its state. */}
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+        <RadioButtonLook
+          checked={isSelected}
           color={theme.colors.overrides.radioButton ?? theme.colors.primary}
-          uncheckedColor={theme.colors.overrides.radioButton ?? theme.colors.black.inactive}
-          focusable={false}
-          tabIndex={-1}
+          uncheckedColor={uncheckedColor}
+          style={radioStyle}
         />
       </View>
     </Touchable>
@@ -79,4 +103,14 @@ export function RadioElement({
 const styles = StyleSheet.create({
   surface: { minHeight: MIN_TOUCH_TARGET, alignItems: 'center' },
   label: { flex: 1 },
+  ring: {
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    borderWidth: RING_WIDTH,
+    margin: RING_MARGIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
 });

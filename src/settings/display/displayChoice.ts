@@ -1,0 +1,31 @@
+import { columns, type ColumnOption } from '@/cards/store/constants';
+import { Font } from '@/cards/store/enums';
+import { radioFonts } from '@/cards/store/fonts';
+import { getUserColumns, type UserData } from '@/cards/store/userData';
+
+export type ColumnsValue = ColumnOption['value'];
+
+/** What the display settings screen is editing; stored only on "Valider". */
+export interface DisplayChoice {
+  columns: ColumnsValue;
+  font: Font;
+}
+
+const DEFAULT_COLUMNS: ColumnsValue = '2';
+
+function isColumnsValue(text: string): text is ColumnsValue {
+  return columns.some((option) => option.value === text);
+}
+
+/** The stored display preferences, or two columns in the standard font when none are stored. */
+export function initialChoice(userData: UserData | null | undefined): DisplayChoice {
+  const stored = String(getUserColumns(userData));
+  const storedFont = userData?.theme?.font;
+  const font = radioFonts.find((entry) => entry.id === storedFont)?.id ?? Font.normal;
+  return { columns: isColumnsValue(stored) ? stored : DEFAULT_COLUMNS, font };
+}
+
+/** The merge-write of a choice: numbers, as the grids and the theme read them. */
+export function themeFields(choice: DisplayChoice): { theme: { columns: number; font: Font } } {
+  return { theme: { columns: Number(choice.columns), font: choice.font } };
+}
