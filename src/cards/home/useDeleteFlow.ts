@@ -1,0 +1,71 @@
+import { useCallback, useRef, useState, type Dispatch } from 'react';
+
+import { removeCard } from '@/app/server/serverCalls';
+import { FirCardToCard, getCardPath, type Card } from '@/cards/store/card';
+import { useAlert } from '@/kit/services/alerts/alertContext';
+import { getBackend } from '@/kit/services/backend/access';
+import { logger } from '@/kit/services/utils/logger';
+
+import type { AlertAction } from './alertStateReducer';
+import { failureMessage } from './useShareFlow';
+
+/** What the modal shows until the card's document has been read. */
+function emptyCard(path: string): Card {
+  return { url: '', title: '', color: '', order: 0, path };
+}
+
+export interface DeleteFlow {
+  /** the card being deleted, with its full document path */
+  heldCard: Card | undefined;
+  /** opens the confirmation for the card at this full document path */
+  askDelete(path: string): void;
+  confirm(): Promise<void>;
+  cancel(): void;
+}
+
+/** Deleting a card and everything below it, confirmed in the modal. */
+export function useDeleteFlow(dispatch: Dispatch<AlertAction>, userDocPath: string | undefined): DeleteFlow {
+  const { showSnack } = useAlert();
+  const [heldCard, setHeldCard] = useState<Card | undefined>(undefined);
+  // Which deletion the read answers: a late read for a card since cancelled must not show.
+  const asked = useRef<string | undefined>(undefined);
+
+  const askDelete = useCallback(
+    (path: string) => {
+      asked.current = path;
+      dispatch({ type: 'delete' });
+      setHeldCard(emptyCard(path));
+      getBackend()
+        .firestore.doc(path)
+        .get()
+        .then((snapshot) => {
+          if (asked.current !== path || !snapshot.exists) return;
+          setHeldCard({ ...FirCardToCard(snapshot.data() ?? {}, snapshot.id), path });
+        })
+        .catch((error: unknown) => logger('card read error', error));
+    },
+    [dispatch],
+  );
+
+  const forget = useCallback(() => {
+    asked.current = undefined;
+    setHeldCard(undefined);
+    dispatch({ type: 'close' });
+  }, [dispatch]);
+
+  const confirm = useCallback(async () => {
+    const path = heldCard?.path;
+    if (!path || !userDocPath) return;
+    dispatch({ type: 'loading_share' });
+    try {
+      await removeCard(getCardPath(path, userDocPath));
+    } catch (error) {
+      logger('card delete error', error);
+      void showSnack(failureMessage(error));
+    } finally {
+      forget();
+    }
+  }, [dispatch, forget, heldCard?.path, showSnack, userDocPath]);
+
+  return { heldCard, askDelete, confirm, cancel: forget };
+}

@@ -1,0 +1,82 @@
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, type Dispatch } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { checkExistingShare, createShare } from '@/app/server/serverCalls';
+import { useAlert } from '@/kit/services/alerts/alertContext';
+import { useCheckConnected } from '@/kit/services/alerts/useCheckConnected';
+import { translateKey } from '@/kit/services/i18n/dynamicLookup';
+import { logger } from '@/kit/services/utils/logger';
+
+import type { AlertAction, ShareData } from './alertStateReducer';
+import { generateShareCode } from './shareCode';
+
+export function failureMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : '';
+}
+
+async function copyToClipboard(code: string): Promise<void> {
+  try {
+    await Clipboard.setStringAsync(code);
+  } catch (error) {
+    // The code still shows in the dialog; the user can copy it by hand.
+    logger('clipboard error', error);
+  }
+}
+
+export interface ShareFlow {
+  /** The share action of a first-level card (its full document path); offline it only tells so. */
+  share(path: string): Promise<void>;
+  /** "Copier": registers a new code; a known one needs nothing. */
+  confirm(shareData: ShareData | undefined): Promise<void>;
+  cancel(): void;
+}
+
+/** Sharing a first-level card by code, through the share-code dialog's state. */
+export function useShareFlow(dispatch: Dispatch<AlertAction>): ShareFlow {
+  const checkConnected = useCheckConnected();
+  const { showSnack } = useAlert();
+  const { t } = useTranslation();
+
+  const askCode = useCallback(
+    async (path: string) => {
+      dispatch({ type: 'loading_copy' });
+      let existing: string | null | undefined;
+      try {
+        existing = await checkExistingShare(path);
+      } catch (error) {
+        logger('check share code', error);
+        dispatch({ type: 'close' });
+        return;
+      }
+      const exist = typeof existing === 'string' && existing.length > 0;
+      const code = exist ? (existing as string) : generateShareCode();
+      await copyToClipboard(code);
+      dispatch({ type: 'text', data: { code, path, exist } });
+    },
+    [dispatch],
+  );
+
+  const share = useCallback((path: string) => checkConnected(() => void askCode(path)), [checkConnected, askCode]);
+
+  const confirm = useCallback(
+    async (shareData: ShareData | undefined) => {
+      try {
+        if (shareData?.path && !shareData.exist) await createShare(shareData.code, shareData.path);
+      } catch (error) {
+        logger('share error', error);
+        const message = failureMessage(error);
+        // An unknown message shows as it came rather than as a bare key.
+        void showSnack(translateKey(t, `error.${message}`, { ns: 'HomeScreen', defaultValue: message }));
+      } finally {
+        dispatch({ type: 'close' });
+      }
+    },
+    [dispatch, showSnack, t],
+  );
+
+  const cancel = useCallback(() => dispatch({ type: 'close' }), [dispatch]);
+
+  return { share, confirm, cancel };
+}
