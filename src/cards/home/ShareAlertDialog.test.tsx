@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useReducer } from 'react';
+import { ActivityIndicator } from 'react-native';
 
 import { alertStateReducer, defaultValues, type AlertAction, type AlertState } from './alertStateReducer';
 import { ShareAlertDialog } from './ShareAlertDialog';
@@ -50,7 +51,7 @@ describe('ShareAlertDialog, home form', () => {
   test('while the code is asked for: "Chargement…", a loader, "Copier" unusable, no dismissal', () => {
     const { onCancelPress } = setup(true, asking);
     expect(screen.getByText('Chargement…')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByType(require('react-native').ActivityIndicator)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     expect(isDisabled('Copier')).toBe(true);
     fireEvent.press(button('Annuler'));
     expect(onCancelPress).not.toHaveBeenCalled();
