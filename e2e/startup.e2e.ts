@@ -44,7 +44,7 @@ describe('start-up', () => {
     await page.goto(app.url);
     await waitForSplashGone(page);
     await signInThroughHook(page, 'nouveau@exemple.fr', 'demo1234');
-    await routeShown(page, 'Display');
+    await routeShown(page, 'Affichage');
     await expectAccessible(page, 'Display');
   });
 

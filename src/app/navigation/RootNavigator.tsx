@@ -2,10 +2,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { LoginScreen } from '@/app/login/LoginScreen';
+import { SignUpPage } from '@/app/login/SignUpPage';
 import { hideSplash } from '@/app/splash';
 import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
 import { OptimisticProvider } from '@/kit/services/optimistic/OptimisticProvider';
 import { useUser } from '@/kit/services/session/UserProvider';
+import { DisplaySettingsScreen } from '@/settings/display/DisplaySettingsScreen';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/kit/services/utils/logger';
 
@@ -55,10 +58,10 @@ export function RootNavigator() {
       {set === 'welcome' && (
         <>
           <Stack.Screen name="Welcome" component={WelcomeRoute} options={{ headerShown: false }} />
-          <Stack.Screen name="Login" component={PlaceholderScreen} options={{ ...header, title: t('Login:title') }} />
+          <Stack.Screen name="Login" component={LoginScreen} options={{ ...header, title: t('Login:title') }} />
           <Stack.Screen
             name="SignUp"
-            component={PlaceholderScreen}
+            component={SignUpPage}
             options={{ ...header, title: t('common:landing.signIn') }}
           />
         </>
@@ -73,7 +76,7 @@ export function RootNavigator() {
           />
           <Stack.Screen
             name="Display_Settings"
-            component={PlaceholderScreen}
+            component={DisplaySettingsScreen}
             initialParams={{ edit: true }}
             options={{ ...header, title: t('Display_Settings:title') }}
           />
@@ -93,7 +96,7 @@ export function RootNavigator() {
       {set === 'firstRun' && (
         <Stack.Screen
           name="Display"
-          component={PlaceholderScreen}
+          component={DisplaySettingsScreen}
           options={{ ...header, title: t('Display_Settings:title') }}
         />
       )}
