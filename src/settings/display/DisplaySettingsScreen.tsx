@@ -119,6 +119,7 @@ function DisplayChoices({ userData }: { userData: UserData }) {
                 renderLabel={() => (
                   <Subtitle1
                     testID={`font-${font.id}`}
+                    emphasis="high"
                     style={[styles.fontLabel, { marginHorizontal: spacing / 2 }, theme.fontMaker({ family: font.fontFamily, weight: 'Bold' })]}
                   >
                     {label}

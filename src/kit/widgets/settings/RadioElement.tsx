@@ -72,6 +72,8 @@ export function RadioElement({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: isSelected }}
+      // The web reads the state from aria props only.
+      aria-checked={isSelected}
       accessibilityLabel={accessibilityLabel ?? label}
       style={[
         styles.surface,

@@ -102,6 +102,9 @@ export function RowItem({
       focusable={onPress !== undefined}
       accessibilityRole={accessibilityRole ?? (onPress ? 'button' : undefined)}
       accessibilityState={{ ...accessibilityState, disabled: inert }}
+      // The web reads the state from aria props only.
+      aria-disabled={inert}
+      aria-checked={accessibilityState?.checked}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       accessibilityActions={[{ name: accessibilityAction, label: accessibilityAction }]}

@@ -118,6 +118,8 @@ export function SingleToggleGroup<Value extends string | number = string>({
                   testID={`toggle-${item.value}`}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: selected }}
+                  // The web reads the state from aria props only.
+                  aria-checked={selected}
                   accessibilityLabel={item.accessibilityLabel ?? item.label ?? String(item.value)}
                   disabled={disabled}
                   onPress={() => onValueChange(item.value)}
