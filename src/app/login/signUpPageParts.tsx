@@ -24,11 +24,17 @@ export function PageSpinner() {
 
 /** The page could not be shown; the retry loads it again. */
 export function PageFailure({ onRetry }: { onRetry: () => void }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const title = translateKey(t, 'error', { ns: 'SignUp', defaultValue: FAILURE_TITLE });
-  return <ErrorScreen title={title} onPress={onRetry} />;
+  return (
+    <View style={[styles.fill, { paddingHorizontal: theme.dimensions.marginSides }]}>
+      <ErrorScreen title={title} onPress={onRetry} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -80,6 +80,8 @@ export function SignInScreen({
     changeUnderline,
     inputColor: colors.primary,
     underlineColor: medium,
+    // The widget kit's resting label is too pale on the grey field; medium emphasis reads on it.
+    theme: { colors: { placeholder: medium } },
     style: [styles.field, { marginVertical: spacing / 2, backgroundColor: colors.overrides.textInput ?? 'transparent' }],
   };
 

@@ -1,0 +1,65 @@
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './support/axe';
+import { startApp, waitForSplashGone, type AppSession } from './support/app';
+
+let app: AppSession;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto(app.url);
+  await waitForSplashGone(page);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByRole('heading', { name: 'Connexion', exact: true }).first().waitFor({ timeout: 20_000 });
+}
+
+async function typeCredentials(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Identifiant', { exact: true }).fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+}
+
+async function mainTabsShown(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Accueil' }).waitFor({ timeout: 20_000 });
+}
+
+describe('login', () => {
+  test('the welcome page leads to the login screen, which passes the accessibility audit', async () => {
+    const { page } = await app.newPage();
+    await openLogin(page);
+    await page.getByRole('link', { name: 'conditions générales d’utilisation' }).waitFor();
+    await expectAccessible(page, 'Login');
+  });
+
+  test('a wrong password shows its message and keeps the typed identifier', async () => {
+    const { page } = await app.newPage();
+    await openLogin(page);
+    await typeCredentials(page, 'demo@exemple.fr', 'pas-le-bon');
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await page.getByText('Mot de passe invalide.').waitFor({ timeout: 20_000 });
+    expect(await page.getByLabel('Identifiant', { exact: true }).inputValue()).toBe('demo@exemple.fr');
+    await expectAccessible(page, 'Login with its error');
+
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Mot de passe invalide.').waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  test('the right password leads to the home tab, and a reload keeps the user signed in', async () => {
+    const { page } = await app.newPage();
+    await openLogin(page);
+    await typeCredentials(page, 'demo@exemple.fr', 'demo1234');
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await mainTabsShown(page);
+
+    await page.reload();
+    await waitForSplashGone(page);
+    await mainTabsShown(page);
+    expect(await page.getByRole('button', { name: 'Valider' }).count()).toBe(0);
+  });
+});
