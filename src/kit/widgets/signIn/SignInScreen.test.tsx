@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { TextInput as PaperTextInput } from 'react-native-paper';
+import { Snackbar, TextInput as PaperTextInput } from 'react-native-paper';
 
 import { KitShell } from '@/kit/services/alerts/testUtils';
 import { installLocalBackend } from '@/kit/services/session/testing/localSession';
-import { UserProvider } from '@/kit/services/session/UserProvider';
+import { UserProvider, userContext, type Session } from '@/kit/services/session/UserProvider';
 import { defaultTheme } from '@/kit/services/theme/composeTheme';
 import type { DynamicT } from '@/kit/services/i18n/dynamicLookup';
 import { i18n } from '@/kit/services/i18n/i18n';
@@ -72,6 +72,28 @@ describe('SignInScreen inputs', () => {
   test('no icon spec, no icon', async () => {
     await renderScreen();
     expect(screen.UNSAFE_queryAllByProps({ name: 'check-circle' })).toHaveLength(0);
+  });
+});
+
+describe('snackbar', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('goes away by itself after its display time, which clears the session’s error', () => {
+    jest.useFakeTimers();
+    const cleanError = jest.fn();
+    const session = { error: 'auth/user-disabled', loading: false, cleanError, login: jest.fn() } as unknown as Session;
+    render(
+      <userContext.Provider value={session}>
+        <KitShell>
+          <SignInScreen />
+        </KitShell>
+      </userContext.Provider>,
+    );
+    expect(screen.getByText('Le compte a été désactivé.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(cleanError).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(Snackbar.DURATION_MEDIUM));
+    expect(cleanError).toHaveBeenCalledTimes(1);
   });
 });
 
