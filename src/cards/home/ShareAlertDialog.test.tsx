@@ -11,7 +11,7 @@ interface Captured {
   dispatch: (action: AlertAction) => void;
 }
 
-function setup(isHome: boolean, start: AlertState, onValidPress = jest.fn(async () => undefined)) {
+function setup(isHome: boolean, start: AlertState, onValidPress: () => Promise<void> = jest.fn(async () => undefined)) {
   const onCancelPress = jest.fn();
   const captured = {} as Captured;
   function Harness() {

@@ -1,0 +1,177 @@
+// node bench/home/run.mjs: from a tap on a first-level card to the first tiles of its second level,
+// for a level of 12 cards against one of 300, in Chromium over the end-to-end web export. The grid
+// draws its first screenful only, so the two should cost about the same (ratio near 1).
+// HOME_BENCH_RUNS sets the measured runs (7 by default); HOME_BENCH_DIST measures another export.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { startStaticServer } from '../../scripts/staticServer.cjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const dist = process.env.HOME_BENCH_DIST ?? join(root, 'dist-e2e');
+const runs = Math.max(1, Number(process.env.HOME_BENCH_RUNS ?? 7));
+const LEVELS = [
+  { title: 'Banc petit', count: 12 },
+  { title: 'Banc grand', count: 300 },
+];
+const VIEWPORT = { width: 412, height: 860 };
+const TIMEOUT_MS = 30_000;
+// Card presses are debounced for 600 ms; the next tap waits past it.
+const PAUSE_MS = 700;
+
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error(`No web export in ${dist}: run "npm run export:web:e2e" first.`);
+  process.exit(1);
+}
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  try {
+    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+    if (found) return found;
+  } catch {
+    // not on PATH
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+const args = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+if (process.getuid?.() === 0) args.push('--no-sandbox');
+
+// --- In the page. These functions are handed to the browser as written. ---
+
+async function signInAndSeed({ levels }) {
+  const { backend } = globalThis.__e2e;
+  const { data } = await backend.functions.httpsCallable('authenticateUser1')({
+    email: 'demo@exemple.fr',
+    password: 'demo1234',
+    dev: false,
+  });
+  const { user } = await backend.auth.signInWithCustomToken(data);
+  const h = backend.firestore.collection(`login/${user.uid}/h`);
+  const existing = await h.orderBy('o', 'asc').get();
+  const picture = existing.docs[0]?.data().u ?? '';
+  const batch = backend.firestore.batch();
+  levels.forEach((level, i) => {
+    const parent = h.doc();
+    // Before the demo cards, so both tiles are on the first screen.
+    batch.set(parent, { t: level.title, c: '#FFF', u: picture, o: -10 + i });
+    for (let k = 0; k < level.count; k++) {
+      batch.set(parent.collection('a').doc(), { t: `${level.title} ${k + 1}`, c: '#A6DFFF', u: picture, o: k });
+    }
+  });
+  await batch.commit();
+  return user.uid;
+}
+
+// Arms a probe: the tap's pointerdown starts the clock, the frame that paints the first tile of
+// the level stops it.
+function armProbe({ first }) {
+  const probe = { start: undefined, end: undefined };
+  window.__homeProbe = probe;
+  const visible = () => {
+    const tile = [...document.querySelectorAll(`[aria-label="${first}"]`)].find((el) => el.getClientRects().length > 0);
+    if (!tile) return false;
+    const box = tile.getBoundingClientRect();
+    return box.bottom > 0 && box.top < window.innerHeight;
+  };
+  const watch = () => {
+    if (visible()) {
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (probe.end = performance.now());
+        channel.port2.postMessage(0);
+      });
+      return;
+    }
+    requestAnimationFrame(watch);
+  };
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      probe.start = performance.now();
+      watch();
+    },
+    { capture: true, once: true },
+  );
+}
+
+// --- One tap, measured, then back up to the first level. ---
+
+async function tapLevel(page, level) {
+  const first = `${level.title} 1`;
+  await page.evaluate(armProbe, { first });
+  await page.getByRole('button', { name: level.title, exact: true }).locator('visible=true').first().click();
+  await page.waitForFunction(() => window.__homeProbe?.end !== undefined, null, { timeout: TIMEOUT_MS });
+  const ms = await page.evaluate(() => window.__homeProbe.end - window.__homeProbe.start);
+  await page.waitForTimeout(PAUSE_MS);
+  await page.getByRole('button', { name: /Retour/ }).locator('visible=true').first().click();
+  await page.getByRole('button', { name: level.title, exact: true }).locator('visible=true').first().waitFor({ timeout: TIMEOUT_MS });
+  await page.waitForTimeout(PAUSE_MS);
+  return ms;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+// --- Run ---
+
+const server = await startStaticServer(dist);
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+const results = new Map(LEVELS.map((level) => [level.count, []]));
+try {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'fr-FR' });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(server.url, { waitUntil: 'load', timeout: TIMEOUT_MS });
+  await page.waitForSelector('#app-splash', { state: 'detached', timeout: TIMEOUT_MS });
+  await page.waitForFunction(() => globalThis.__e2e?.backend !== undefined, null, { timeout: TIMEOUT_MS });
+  await page.evaluate(signInAndSeed, { levels: LEVELS });
+  for (const level of LEVELS) {
+    await page.getByRole('button', { name: level.title, exact: true }).locator('visible=true').first().waitFor({ timeout: TIMEOUT_MS });
+  }
+  console.log(`Home levels in Chromium ${browser.version()}, viewport ${VIEWPORT.width}x${VIEWPORT.height}: one warm-up, then ${runs} runs of each.`);
+  for (const level of LEVELS) await tapLevel(page, level);
+  for (let run = 0; run < runs; run++) {
+    // Alternating the order keeps a slow drift of the machine from favouring one level.
+    const order = run % 2 === 0 ? LEVELS : [...LEVELS].reverse();
+    for (const level of order) results.get(level.count).push(await tapLevel(page, level));
+    process.stdout.write(`  run ${run + 1}/${runs} done\n`);
+  }
+  if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+const [small, large] = LEVELS.map((level) => median(results.get(level.count)));
+const fmt = (v) => (v >= 100 ? v.toFixed(0) : v.toFixed(1));
+const header = ['figure', `${LEVELS[0].count} cards`, `${LEVELS[1].count} cards`, 'ratio'];
+const row = ['tap on a first-level card → first tiles of its level painted, ms', fmt(small), fmt(large), (large / small).toFixed(2)];
+const widths = header.map((h, i) => Math.max(h.length, row[i].length));
+const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   ');
+console.log('');
+console.log(`Medians over ${runs} runs; ratio = ${LEVELS[1].count} cards / ${LEVELS[0].count} cards.`);
+console.log('');
+console.log(line(header));
+console.log(widths.map((w) => '-'.repeat(w)).join('   '));
+console.log(line(row));
+console.log('');
+console.log('Opening a level must cost the same whatever its number of cards: a ratio near 1.00.');
+process.exit(0);

@@ -1,0 +1,200 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { expectAccessible } from './support/axe';
+import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { signInThroughHook } from './support/session';
+
+let app: AppSession;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const DEMO = { email: 'demo@exemple.fr', password: 'demo1234' };
+const SHARE_CODE = /^[1-9A-HJ-NP-Za-km-z]{6}$/;
+
+async function openHome(viewport?: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page; uid: string }> {
+  const { context, page } = await app.newPage(viewport);
+  await page.goto(app.url);
+  await waitForSplashGone(page);
+  const uid = await signInThroughHook(page, DEMO.email, DEMO.password);
+  await card(page, 'Manger').waitFor({ timeout: 20_000 });
+  return { context, page, uid };
+}
+
+/** A card tile of the screen on top (the screens below stay in the page, hidden). */
+function card(page: Page, title: string) {
+  return page.getByRole('button', { name: title, exact: true }).locator('visible=true').first();
+}
+
+function progress(page: Page, percent: number) {
+  return page.locator(`[role="progressbar"][aria-valuenow="${percent}"]`).locator('visible=true').first();
+}
+
+async function goBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /Retour/ }).locator('visible=true').first().click();
+}
+
+/** Merge-writes fields into the signed-in user's document through the backend hook. */
+async function writeUser(page: Page, uid: string, fields: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    async ([uid, fields]) => {
+      const { backend } = (globalThis as any).__e2e;
+      await backend.firestore.doc(`login/${uid}`).set(fields, { merge: true });
+    },
+    [uid, fields] as const,
+  );
+}
+
+/** Full path of the card titled `title` in the collection at `path`, or null. */
+async function cardDocPath(page: Page, path: string, title: string): Promise<string | null> {
+  return page.evaluate(
+    async ([path, title]) => {
+      const { backend } = (globalThis as any).__e2e;
+      const snapshot = await backend.firestore.collection(path).get();
+      const doc = snapshot.docs.find((d: any) => d.data().t === title);
+      return doc ? (doc.ref.path as string) : null;
+    },
+    [path, title] as const,
+  );
+}
+
+async function countDocs(page: Page, path: string): Promise<number> {
+  return page.evaluate(async (path) => {
+    const { backend } = (globalThis as any).__e2e;
+    return (await backend.firestore.collection(path).get()).size as number;
+  }, path);
+}
+
+/** Waits until `read` gives `expected`; fails with the last value after `timeoutMs`. */
+async function until<T>(read: () => Promise<T>, expected: T, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let last = await read();
+  while (last !== expected) {
+    if (Date.now() > end) throw new Error(`expected ${String(expected)}, still ${String(last)}`);
+    await new Promise((ok) => setTimeout(ok, 100));
+    last = await read();
+  }
+}
+
+async function tops(page: Page, titles: string[]): Promise<number[]> {
+  const ys: number[] = [];
+  for (const title of titles) ys.push(Math.round((await card(page, title).boundingBox())!.y));
+  return ys;
+}
+
+describe('home screen', () => {
+  test('walks down the three levels and back, each with its progress', async () => {
+    const { page } = await openHome();
+    await progress(page, 6).waitFor();
+    await expectAccessible(page, 'home, first level');
+
+    await card(page, 'Manger').click();
+    await card(page, 'Boire').waitFor();
+    await progress(page, 30).waitFor();
+    await expectAccessible(page, 'home, second level');
+
+    await card(page, 'Boire').click();
+    await card(page, "De l'eau").waitFor();
+    await progress(page, 66).waitFor();
+    await expectAccessible(page, 'home, third level');
+
+    await goBack(page);
+    await card(page, 'Boire').waitFor();
+    await progress(page, 30).waitFor();
+    await goBack(page);
+    await card(page, 'Manger').waitFor();
+    await progress(page, 6).waitFor();
+  });
+
+  test('the grid re-flows with 1, 2 and 3 columns; with 3 each first-level card has a menu', async () => {
+    const { page, uid } = await openHome();
+    const titles = ['Manger', 'Se laver', 'Sortir'];
+    const rowsOf = async () => new Set(await tops(page, titles)).size;
+
+    await writeUser(page, uid, { theme: { columns: 1 } });
+    await until(rowsOf, 3);
+    await writeUser(page, uid, { theme: { columns: 2 } });
+    await until(rowsOf, 2);
+    await writeUser(page, uid, { theme: { columns: 3 } });
+    await until(rowsOf, 1);
+
+    await until(() => page.getByRole('button', { name: 'actions de la carte' }).locator('visible=true').count(), 3);
+    await expect(page.getByRole('button', { name: 'partager la carte' }).locator('visible=true').count()).resolves.toBe(0);
+    await expectAccessible(page, 'home, three columns');
+  });
+
+  test('shares a first-level card by a code that is on the clipboard, registered by "Copier", and kept', async () => {
+    const { context, page, uid } = await openHome();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+    const path = await cardDocPath(page, `login/${uid}/h`, 'Manger');
+    const dialog = page.getByRole('dialog');
+
+    const shareManger = async () => {
+      // The cards keep their order: Manger's share button is the first.
+      await page.getByRole('button', { name: 'partager la carte' }).locator('visible=true').first().click();
+      const code = dialog.getByText(SHARE_CODE);
+      await code.waitFor();
+      return (await code.textContent())!;
+    };
+
+    const code = await shareManger();
+    expect(code).toMatch(SHARE_CODE);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+    await expectAccessible(page, 'share dialog');
+
+    await dialog.getByRole('button', { name: 'Copier' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const registered = await page.evaluate(async (path) => {
+      const { backend } = (globalThis as any).__e2e;
+      const { data } = await backend.functions.httpsCallable('checkExistingShare')({ path, dev: false });
+      return data as string | null;
+    }, path);
+    expect(registered).toBe(code);
+
+    expect(await shareManger()).toBe(code);
+    await dialog.getByRole('button', { name: 'Annuler' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  test('deletes a second-level card with its third-level cards, also after a reload', async () => {
+    const { page, uid } = await openHome();
+    const manger = (await cardDocPath(page, `login/${uid}/h`, 'Manger'))!;
+    const boire = (await cardDocPath(page, `${manger}/a`, 'Boire'))!;
+    expect(await countDocs(page, `${boire}/a`)).toBe(3);
+
+    await card(page, 'Manger').click();
+    await card(page, 'Boire').waitFor();
+    // Boire is the first card of the level: its delete button is the first.
+    await page.getByRole('button', { name: 'supprimer la carte' }).locator('visible=true').first().click();
+    await page.getByText('Cette image et celles rattachées seront supprimées').waitFor();
+    await expectAccessible(page, 'deletion confirmation');
+    await page.getByRole('button', { name: 'Valider' }).locator('visible=true').click();
+
+    await card(page, 'Boire').waitFor({ state: 'detached' });
+    await card(page, 'Des fruits').waitFor();
+    expect(await cardDocPath(page, `${manger}/a`, 'Boire')).toBeNull();
+    expect(await countDocs(page, `${boire}/a`)).toBe(0);
+
+    await page.reload();
+    await waitForSplashGone(page);
+    await card(page, 'Manger').click();
+    await card(page, 'Des fruits').waitFor();
+    expect(await page.getByRole('button', { name: 'Boire', exact: true }).count()).toBe(0);
+  });
+
+  test('with "perso" 1 no card shows an action, and a press still opens it', async () => {
+    const { page, uid } = await openHome();
+    await writeUser(page, uid, { perso: 1 });
+    for (const name of ['partager la carte', 'éditer la carte', 'supprimer la carte', 'Trier les cartes', 'Ajouter un parcours']) {
+      await until(() => page.getByRole('button', { name }).locator('visible=true').count(), 0);
+    }
+    await card(page, 'Se laver').click();
+    await card(page, 'Les mains').waitFor();
+    await expectAccessible(page, 'home, locked');
+  });
+});

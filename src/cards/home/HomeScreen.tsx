@@ -1,0 +1,97 @@
+import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useReducer } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { getCardPath, getOrderedCardsQuery } from '@/cards/store/card';
+import { Level } from '@/cards/store/enums';
+import type { UserData } from '@/cards/store/userData';
+import { CardsView, type CardItem } from '@/cards/view/CardsView';
+import { ConfirmationModal } from '@/cards/view/ConfirmationModal';
+import { Mode } from '@/cards/view/ConfirmationDialogContent';
+import { getBackend } from '@/kit/services/backend/access';
+import { useUser } from '@/kit/services/session/userContext';
+import { useTheme } from '@/kit/services/theme/themeContext';
+
+import { alertStateReducer, defaultValues } from './alertStateReducer';
+import { levelCollectionPath, levelOfCardPath } from './homeLevel';
+import { ShareAlertDialog } from './ShareAlertDialog';
+import { useAccountCheck } from './useAccountCheck';
+import { useDeleteFlow } from './useDeleteFlow';
+import { useHomeHeader } from './useHomeHeader';
+import { usePressDebounce } from './usePressDebounce';
+import { useShareFlow } from './useShareFlow';
+
+type HomeParams = { Home_Main: { cardPath?: string } | undefined };
+
+/** One level of the card hierarchy: its cards, their actions, and the way to the next level. */
+export function HomeScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const cardPath = useRoute<RouteProp<HomeParams, 'Home_Main'>>().params?.cardPath || undefined;
+  const { userDocRef, userData: storedData, logout } = useUser();
+  const userData = storedData as UserData | undefined;
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const [alertState, dispatch] = useReducer(alertStateReducer, defaultValues);
+
+  const level = levelOfCardPath(cardPath);
+  const userDocPath = userDocRef?.path;
+  const collectionPath = userDocPath === undefined ? undefined : levelCollectionPath(userDocPath, cardPath);
+  const query = useMemo(
+    () => (collectionPath ? getOrderedCardsQuery(getBackend().firestore.collection(collectionPath)) : undefined),
+    [collectionPath],
+  );
+
+  useHomeHeader({ navigation, cardPath, level, collectionPath, userDocPath, userData });
+  useAccountCheck(userData, logout);
+  const shareFlow = useShareFlow(dispatch);
+  const deleteFlow = useDeleteFlow(dispatch, userDocPath);
+
+  const onCardPress = usePressDebounce((item: CardItem) => {
+    if (!userDocPath) return;
+    const next = getCardPath(item.path, userDocPath);
+    if (level === Level.second) navigation.navigate('Sentence', { l3card: next });
+    else navigation.push('Home_Main', { cardPath: next });
+  });
+
+  const onCardButtonPress = useCallback(
+    (item: CardItem, action: 'share' | 'edit' | 'delete') => {
+      if (action === 'share') void shareFlow.share(item.path);
+      else if (action === 'edit') navigation.navigate('Home_Edit', { path: item.path, edit: true });
+      else deleteFlow.askDelete(item.path);
+    },
+    [deleteFlow, navigation, shareFlow],
+  );
+
+  const deleteTitle = level === Level.second ? t('GalleryScreen:delete') : t('HomeScreen:delete');
+
+  return (
+    <View style={[{ flex: 1 }, theme.screenStyle]}>
+      <CardsView
+        collectionRef={query}
+        currentLevel={level}
+        onCardPress={onCardPress}
+        onCardButtonPress={onCardButtonPress}
+      />
+      <ShareAlertDialog
+        isHome
+        alertState={alertState}
+        dispatch={dispatch}
+        onValidPress={() => shareFlow.confirm(alertState.shareData)}
+        onCancelPress={shareFlow.cancel}
+      />
+      <ConfirmationModal
+        visible={alertState.confirmVisible}
+        dialogProps={{
+          mode: Mode.delete,
+          card: deleteFlow.heldCard ?? { url: '', title: '', color: '', order: 0 },
+          title: deleteTitle,
+          loading: alertState.loading,
+          onClear: deleteFlow.cancel,
+          onConfirm: () => void deleteFlow.confirm(),
+        }}
+      />
+    </View>
+  );
+}

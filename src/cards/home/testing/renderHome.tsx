@@ -1,0 +1,74 @@
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { getBackend } from '@/kit/services/backend/access';
+import type { Backend, DocumentData } from '@/kit/services/backend/types';
+import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
+import { UserProvider } from '@/kit/services/session/UserProvider';
+
+import { HomeScreen } from '../HomeScreen';
+import { KitProviders } from './providers';
+
+const Stack = createNativeStackNavigator();
+
+/** Stands for the screens a home screen opens: shows its route name and parameters. */
+function RouteProbe({ route }: NativeStackScreenProps<ParamListBase>) {
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+const OPENED = ['Sentence', 'Home_Edit', 'Home_Sort', 'Add_Process', 'Add_Card'];
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** Route names of the stack, bottom first. */
+export function stackRoutes(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** Full path of the demo card titled `title` in the collection at `path`. */
+export async function cardDocPath(path: string, title: string): Promise<string> {
+  const snapshot = await getBackend().firestore.collection(path).get();
+  const doc = snapshot.docs.find((d) => (d.data() as DocumentData).t === title);
+  if (!doc) throw new Error(`no card ${title} in ${path}`);
+  return doc.ref.path;
+}
+
+export interface HomeSetup {
+  backend: Backend;
+  uid: string;
+  /** login/{uid} */
+  userPath: string;
+}
+
+/** A fresh demo backend with the demo user signed in, before anything is drawn. */
+export async function signedInDemo(): Promise<HomeSetup> {
+  const backend = installLocalBackend('demo');
+  const user = await signInDemoUser();
+  return { backend, uid: user.uid, userPath: `login/${user.uid}` };
+}
+
+/** The home screen as the home tab's first screen, over the real session and alert service. */
+export function renderHome(params?: { cardPath?: string }) {
+  return render(
+    <UserProvider>
+      <KitProviders>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator>
+            <Stack.Screen name="Home_Main" component={HomeScreen} initialParams={params} />
+            {OPENED.map((name) => (
+              <Stack.Screen key={name} name={name} component={RouteProbe} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </KitProviders>
+    </UserProvider>,
+  );
+}
+
+/** The card tile titled `title` on the screen on top. */
+export function tile(title: string) {
+  const all = screen.getAllByRole('button', { name: title });
+  return all[all.length - 1]!;
+}
