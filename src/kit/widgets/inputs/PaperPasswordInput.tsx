@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { List } from 'react-native-paper';
 
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { Caption } from '@/kit/services/theme/TypographyText';
 import { MIN_TOUCH_TARGET } from '@/kit/widgets/buttons/buttonStyle';
 import { Touchable } from '@/kit/widgets/buttons/Touchable';
+import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
 
 import { TextInput, type TextInputProps } from './TextInput';
 
@@ -46,7 +46,7 @@ export function PaperPasswordInput({ info, color, printSizeInfo, ...inputProps }
           accessibilityLabel={shown ? HIDE_LABEL : SHOW_LABEL}
           style={styles.eye}
         >
-          <List.Icon icon={shown ? 'eye-off' : 'eye-outline'} color={eyeColor} style={styles.glyph} />
+          <VectorIcon category="MaterialCommunityIcons" name={shown ? 'eye-off' : 'eye-outline'} size={24} color={eyeColor} style={styles.glyph} />
         </Touchable>
       </View>
       {printSizeInfo === true && typeof info === 'string' && info.length > 0 && (

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { List, TextInput as PaperTextInput } from 'react-native-paper';
+import { TextInput as PaperTextInput } from 'react-native-paper';
 
 import { renderInKit } from '@/kit/services/alerts/testUtils';
 import { defaultTheme } from '@/kit/services/theme/composeTheme';
+import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
 
 import { Form } from './Form';
 import { PaperPasswordInput } from './PaperPasswordInput';
@@ -61,11 +62,11 @@ describe('PaperPasswordInput', () => {
   test('the eye shows the text and switches to the "off" eye, and back', () => {
     renderInKit(<PaperPasswordInput testID="password" value="secret" />);
     expect(screen.getByTestId('password').props.secureTextEntry).toBe(true);
-    expect(screen.UNSAFE_getByType(List.Icon).props.icon).toBe('eye-outline');
+    expect(screen.UNSAFE_getByType(VectorIcon).props.name).toBe('eye-outline');
 
     fireEvent.press(screen.getByRole('button', { name: 'Afficher le mot de passe' }));
     expect(screen.getByTestId('password').props.secureTextEntry).toBe(false);
-    expect(screen.UNSAFE_getByType(List.Icon).props.icon).toBe('eye-off');
+    expect(screen.UNSAFE_getByType(VectorIcon).props.name).toBe('eye-off');
 
     fireEvent.press(screen.getByRole('button', { name: 'Masquer le mot de passe' }));
     expect(screen.getByTestId('password').props.secureTextEntry).toBe(true);
