@@ -98,9 +98,7 @@ export function ActionMenu({ actions, onAction, open, onOpen, onDismiss }: Actio
     <Menu visible={open} onDismiss={onDismiss} anchor={anchor}>
       {/* The menu opens in the widget kit's portal, outside any nested kit theme. */}
       <themeContext.Provider value={theme}>
-        <View accessibilityRole="menu">
-          <ActionRow actions={actions} onAction={onAction} inMenu />
-        </View>
+        <ActionRow actions={actions} onAction={onAction} inMenu />
       </themeContext.Provider>
     </Menu>
   );
