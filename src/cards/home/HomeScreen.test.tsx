@@ -6,7 +6,7 @@ import { ProgressBar as PaperProgressBar } from 'react-native-paper';
 import * as serverCalls from '@/app/server/serverCalls';
 import { getBackend } from '@/kit/services/backend/access';
 
-import { cardDocPath, renderHome, signedInDemo, stackRoutes, tile, type HomeSetup } from './testing/renderHome';
+import { cardDocPath, navigationRef, renderHome, signedInDemo, stackRoutes, type HomeSetup } from './testing/renderHome';
 
 jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -82,6 +82,19 @@ describe('card presses', () => {
     fireEvent.press(manger);
     expect(await screen.findByRole('button', { name: 'Boire' })).toBeOnTheScreen();
     expect(stackRoutes()).toEqual(['Home_Main', 'Home_Main']);
+  });
+
+  test('a press 300 ms after the first is ignored; one 700 ms after the last opens the card again', async () => {
+    renderHome();
+    const manger = await screen.findByRole('button', { name: 'Manger' });
+    jest.useFakeTimers();
+    fireEvent.press(manger);
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(manger);
+    expect(stackRoutes()).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(700));
+    fireEvent.press(manger);
+    expect(stackRoutes()).toEqual(['Home_Main', 'Home_Main', 'Home_Main']);
   });
 
   test('a third-level card opens the sentence screen with its card path', async () => {
@@ -261,5 +274,45 @@ describe('deletion flow', () => {
     expect(screen.queryByText('Cette image et celles rattachées seront supprimées')).toBeNull();
     expect(screen.getByRole('button', { name: 'Manger' })).toBeOnTheScreen();
     expect((await getBackend().firestore.doc(manger).get()).exists).toBe(true);
+  });
+});
+
+describe('header', () => {
+  async function setUser(fields: Record<string, unknown>) {
+    await getBackend().firestore.doc(demo.userPath).set(fields, { merge: true });
+  }
+
+  test.each([
+    { name: 'perso 1', fields: { perso: 1 } },
+    { name: 'perso 2 with a lock code', fields: { perso: 2, lockCode: '1234' } },
+    { name: 'perso 2 without a lock code', fields: { perso: 2 } },
+  ])('with $name there is no sort or add icon, and no card action', async ({ fields }) => {
+    await setUser(fields);
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Manger' }));
+    expect(await screen.findByRole('button', { name: 'Boire' })).toBeOnTheScreen();
+    for (const label of ['Trier les cartes', 'Ajouter un parcours', 'partager la carte', 'supprimer la carte']) {
+      expect(screen.queryAllByLabelText(label)).toHaveLength(0);
+    }
+  });
+
+  test('at the first level: sort with an empty suffix, add opens the add-process screen', async () => {
+    renderHome();
+    fireEvent.press(await screen.findByLabelText('Trier les cartes'));
+    expect(await screen.findByText(`Home_Sort ${JSON.stringify({ path: '' })}`)).toBeOnTheScreen();
+    act(() => navigationRef.goBack());
+    fireEvent.press(await screen.findByLabelText('Ajouter un parcours'));
+    expect(await screen.findByText('Add_Process {}')).toBeOnTheScreen();
+  });
+
+  test('below the first level: sort with the level suffix, add opens the gallery with the collection', async () => {
+    const manger = await cardDocPath(`${demo.userPath}/h`, 'Manger');
+    const boire = await cardDocPath(`${manger}/a`, 'Boire');
+    renderHome({ cardPath: cardPathOf(boire) });
+    fireEvent.press(await screen.findByLabelText('Trier les cartes'));
+    expect(await screen.findByText(`Home_Sort ${JSON.stringify({ path: `/${cardPathOf(boire)}/a` })}`)).toBeOnTheScreen();
+    act(() => navigationRef.goBack());
+    fireEvent.press(await screen.findByLabelText('Ajouter un parcours'));
+    expect(await screen.findByText(`Add_Card ${JSON.stringify({ collectionPath: `${boire}/a` })}`)).toBeOnTheScreen();
   });
 });
