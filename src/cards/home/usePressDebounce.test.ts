@@ -28,7 +28,9 @@ describe('usePressDebounce', () => {
   test('the press runs the latest action given', () => {
     const first = jest.fn();
     const second = jest.fn();
-    const { result, rerender } = renderHook(({ action }) => usePressDebounce(action), { initialProps: { action: first } });
+    const { result, rerender } = renderHook(({ action }: { action: () => void }) => usePressDebounce(action), {
+      initialProps: { action: first },
+    });
     rerender({ action: second });
     result.current();
     expect(first).not.toHaveBeenCalled();
