@@ -32,6 +32,10 @@ export function CircleStepProgress({ steps, currentStep, color, accessibilityLab
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 1, max: count, now: currentStep + 1 }}
+      // react-native-web reads only the aria-* form of the value.
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={currentStep + 1}
     >
       {Array.from({ length: count }, (_, index) => (
         <View
