@@ -1,3 +1,4 @@
+import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,6 +7,7 @@ import { IntlProvider } from '@/kit/services/i18n/IntlProvider';
 import { UserProvider } from '@/kit/services/session/UserProvider';
 import { ThemeProvider } from '@/kit/services/theme/ThemeProvider';
 import type { CustomTheme } from '@/kit/services/theme/types';
+import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
 
 /** The app's grey of text fields, which old cards carry as their band colour. */
 export const testTheme: CustomTheme = { colors: { overrides: { textInput: '#DADADA' } } };
@@ -30,4 +32,20 @@ export function SessionProviders({ children }: { children: ReactNode }) {
       <ViewProviders>{children}</ViewProviders>
     </UserProvider>
   );
+}
+
+/**
+ * Draws a glyph of each icon set once and lets their fonts report loaded inside act, so that the
+ * first test of a file to draw an icon does not get the late update outside act.
+ */
+export async function loadIconFonts() {
+  const view = render(
+    <>
+      <VectorIcon category="MaterialCommunityIcons" name="pencil" />
+      <VectorIcon category="FontAwesome" name="share-square-o" />
+      <VectorIcon category="Feather" name="more-horizontal" />
+    </>,
+  );
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  view.unmount();
 }
