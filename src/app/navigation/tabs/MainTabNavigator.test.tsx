@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -44,6 +44,17 @@ describe('main tabs', () => {
   test.each(['Accueil', 'Gallerie', 'Créer une note', 'Favoris', 'Paramètres'])('tab labelled "%s"', (label) => {
     renderTabs({ theme: {} });
     expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  test.each([
+    { name: 'unlocked', userData: { perso: 0 }, shown: true },
+    { name: 'edit lock', userData: { perso: 1 }, shown: true },
+    { name: 'settings locked by a code', userData: { perso: 2, lockCode: '1234' }, shown: false },
+  ])('gallery create action: $name → shown $shown', async ({ userData, shown }) => {
+    renderTabs({ theme: {}, ...userData });
+    fireEvent.press(screen.getByLabelText('Gallerie'));
+    await screen.findByText('Galerie');
+    expect(screen.queryAllByLabelText('Créer une carte').length > 0).toBe(shown);
   });
 
   test('a landscape tablet gets the side bar, 64 wide', () => {
