@@ -31,8 +31,19 @@ function card(page: Page, title: string) {
   return page.getByRole('button', { name: title, exact: true }).locator('visible=true').first();
 }
 
-function progress(page: Page, percent: number) {
-  return page.locator(`[role="progressbar"][aria-valuenow="${percent}"]`).locator('visible=true').first();
+/** The filled share of the progress bar on the screen on top, in percent, once its animation ends. */
+async function progressOf(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const bar = [...document.querySelectorAll('[role="progressbar"]')].find((el) => el.getClientRects().length > 0);
+    const fill = bar?.querySelector('[data-testid="progress-bar-fill"]');
+    if (!bar || !fill) return -1;
+    const track = bar.getBoundingClientRect();
+    return Math.round(((fill.getBoundingClientRect().right - track.left) / track.width) * 100);
+  });
+}
+
+async function expectProgress(page: Page, percent: number): Promise<void> {
+  await until(() => progressOf(page), percent);
 }
 
 async function goBack(page: Page): Promise<void> {
@@ -90,25 +101,25 @@ async function tops(page: Page, titles: string[]): Promise<number[]> {
 describe('home screen', () => {
   test('walks down the three levels and back, each with its progress', async () => {
     const { page } = await openHome();
-    await progress(page, 6).waitFor();
+    await expectProgress(page, 6);
     await expectAccessible(page, 'home, first level');
 
     await card(page, 'Manger').click();
     await card(page, 'Boire').waitFor();
-    await progress(page, 30).waitFor();
+    await expectProgress(page, 30);
     await expectAccessible(page, 'home, second level');
 
     await card(page, 'Boire').click();
     await card(page, "De l'eau").waitFor();
-    await progress(page, 66).waitFor();
+    await expectProgress(page, 66);
     await expectAccessible(page, 'home, third level');
 
     await goBack(page);
     await card(page, 'Boire').waitFor();
-    await progress(page, 30).waitFor();
+    await expectProgress(page, 30);
     await goBack(page);
     await card(page, 'Manger').waitFor();
-    await progress(page, 6).waitFor();
+    await expectProgress(page, 6);
   });
 
   test('the grid re-flows with 1, 2 and 3 columns; with 3 each first-level card has a menu', async () => {
@@ -137,7 +148,8 @@ describe('home screen', () => {
     const shareManger = async () => {
       // The cards keep their order: Manger's share button is the first.
       await page.getByRole('button', { name: 'partager la carte' }).locator('visible=true').first().click();
-      const code = dialog.getByText(SHARE_CODE);
+      // "Copier" too is six letters of the alphabet.
+      const code = dialog.getByText(SHARE_CODE).filter({ hasNotText: 'Copier' });
       await code.waitFor();
       return (await code.textContent())!;
     };

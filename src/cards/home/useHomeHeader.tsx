@@ -46,8 +46,9 @@ export function useHomeHeader({ navigation, cardPath, level, collectionPath, use
       );
     }
     navigation.setOptions({
-      // Below the first level the header shows no title; the first level keeps the stack's.
-      ...(cardPath ? { title: '' } : {}),
+      // Below the first level the header shows no title; the first level keeps the stack's. The
+      // screen's own title stays, for the web page's title.
+      ...(cardPath ? { headerTitle: '' } : {}),
       headerRight: icons.length > 0 ? () => <ActionBar icons={icons} /> : undefined,
     });
   }, [navigation, cardPath, level, collectionPath, userDocPath, tools, t]);
