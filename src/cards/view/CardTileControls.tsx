@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, IconButton, Menu } from 'react-native-paper';
+import { IconButton, Menu } from 'react-native-paper';
 
 import { themeContext, useTheme } from '@/kit/services/theme/themeContext';
 import { hitSlop } from '@/kit/services/utils/hitSlop';
@@ -111,7 +111,10 @@ export interface TickBoxProps {
   onToggle: () => void;
 }
 
-/** The box in a picture's corner that chooses the card. */
+/**
+ * The box in a picture's corner that chooses the card. The glyph of the Android check box is drawn
+ * inside one control rather than the widget kit's check box, which is a second control of its own.
+ */
 export function TickBox({ checked, label, onToggle }: TickBoxProps) {
   const { colors, dimensions } = useTheme();
   return (
@@ -124,10 +127,13 @@ export function TickBox({ checked, label, onToggle }: TickBoxProps) {
       style={styles.tickArea}>
       <View
         style={[styles.tickBox, { backgroundColor: colors.surface.appUi }]}
-        pointerEvents="none"
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden>
-        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={colors.primary} />
+        pointerEvents="none">
+        <VectorIcon
+          category="MaterialCommunityIcons"
+          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={ICON_SIZE}
+          color={colors.primary}
+        />
       </View>
     </Touchable>
   );
@@ -148,5 +154,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
     padding: 4,
   },
-  tickBox: { borderRadius: 4 },
+  // The Android check box's 24 glyph in its 36 box.
+  tickBox: { borderRadius: 4, padding: 6 },
 });

@@ -43,7 +43,7 @@ async function secondLevel(): Promise<string> {
   return `h/${await idOf('h', 'Manger')}/a`;
 }
 
-/** Lets the session's first reports, or the tick box's animation, run inside act. */
+/** Lets the session's first reports arrive inside act. */
 const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 async function renderCards(props: Partial<CardsViewProps> & { suffix?: string }) {
@@ -280,7 +280,7 @@ describe('choosing gallery cards', () => {
     await screen.findByRole('checkbox', { name: 'Lire' });
     const lire = await idOf('g', 'Lire');
     view.rerender(<CardsView collectionRef={query('g')} currentLevel={0} isAddRoute checkedCards={{ [lire]: true }} />);
-    await settle(500);
+    await settle();
     expect(screen.getByRole('checkbox', { name: 'Lire' }).props.accessibilityState).toMatchObject({ checked: true });
   });
 });

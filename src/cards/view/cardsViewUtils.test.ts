@@ -4,6 +4,7 @@ import {
   actionRowWidth,
   actionsAt,
   bandColor,
+  cardOfItem,
   columnCount,
   filterItems,
   ItemReuse,
@@ -126,5 +127,28 @@ describe('item reuse across snapshots', () => {
     const third = reuse.keep([{ id: 'c', t: 'C' }]);
     expect(third[0]).toBe(second[2]);
     expect(reuse.keep([{ id: 'a', t: 'A2' }])[0]).not.toBe(second[1]);
+  });
+});
+
+describe('card of a grid item', () => {
+  const base = {
+    id: 'c1',
+    cardTitle: 'Manger',
+    path: 'login/u/h/c1',
+    url: 'https://pictures/c1.png',
+    image: 'https://pictures/c1.png',
+    color: '#F7BAC2',
+    order: 3,
+    search: 'manger',
+    ref: {} as never,
+  };
+
+  test.each([
+    ['a card without a sentence', base, { id: 'c1', url: base.url, title: 'Manger', color: '#F7BAC2', order: 3, path: base.path }],
+    ['a card with one, shown in three columns', { ...base, sentence: 'Je veux manger.', subtitle: 'Manger' }, {
+      id: 'c1', url: base.url, title: 'Manger', color: '#F7BAC2', order: 3, path: base.path, sentence: 'Je veux manger.',
+    }],
+  ])('%s', (_case, item, card) => {
+    expect(cardOfItem(item)).toEqual(card);
   });
 });
