@@ -2,6 +2,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { HomeScreen } from '@/cards/home/HomeScreen';
 import { ICON_SIZE } from '@/cards/store/constants';
 import { tabSizeLand, useIsLandscapeTablet } from '@/cards/store/layout';
 import { isAdminable } from '@/cards/store/userData';
@@ -23,8 +24,10 @@ const MIN_TOUCH_TARGET = 48;
 // Five tabs of the 48 a finger needs (a 200-high column would leave each only 40).
 const SIDE_BAR_COLUMN_HEIGHT = 5 * MIN_TOUCH_TARGET;
 
+const homeScreens = { Home_Main: HomeScreen };
+
 function MainHomeTab() {
-  return <TabStack routes={homeStackRoutes} hideBackTitle />;
+  return <TabStack routes={homeStackRoutes} screens={homeScreens} hideBackTitle />;
 }
 function MainCreateTab() {
   return <TabStack routes={createStackRoutes} hideBackTitle />;
