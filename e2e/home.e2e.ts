@@ -34,7 +34,7 @@ function card(page: Page, title: string) {
 /** The filled share of the progress bar on the screen on top, in percent, once its animation ends. */
 async function progressOf(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const bar = [...document.querySelectorAll('[role="progressbar"]')].find((el) => el.getClientRects().length > 0);
+    const bar = Array.from(document.querySelectorAll('[role="progressbar"]')).find((el) => el.getClientRects().length > 0);
     const fill = bar?.querySelector('[data-testid="progress-bar-fill"]');
     if (!bar || !fill) return -1;
     const track = bar.getBoundingClientRect();
