@@ -8,6 +8,7 @@ import { getBackend } from '@/kit/services/backend/access';
 import type { DocumentData } from '@/kit/services/backend/types';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 import { Body2, H6 } from '@/kit/services/theme/TypographyText';
+import { GridScreen } from '@/kit/widgets/lists/GridScreen';
 
 import { CARD_MENU_LABEL } from './CardTileControls';
 import { CardsView, type CardItem, type CardsViewProps } from './CardsView';
@@ -116,6 +117,36 @@ describe('live list', () => {
       await batch.commit();
     });
     expect(await screen.findByText('Liste vide')).toBeOnTheScreen();
+  });
+});
+
+describe('redrawing', () => {
+  const gridProps = () => screen.UNSAFE_getByType(GridScreen).props as { data: CardItem[]; cardBottomRender: unknown; onCardPress: unknown };
+
+  test('a live change keeps the items of the cards it did not touch', async () => {
+    await renderCards({});
+    await shownTitles(FIRST_LEVEL);
+    const before = gridProps().data;
+    await act(() => db().doc(before[1]!.path).set({ t: 'Se doucher' }, { merge: true }));
+    await shownTitles(['Manger', 'Se doucher', 'Sortir']);
+    const after = gridProps().data;
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(after[2]).toBe(before[2]);
+  });
+
+  test("the caller's fresh callbacks on each of its draws do not change what the tiles are drawn with", async () => {
+    const { view } = await renderCards({});
+    await shownTitles(FIRST_LEVEL);
+    const before = gridProps();
+    const onCardPress = jest.fn();
+    view.rerender(<CardsView collectionRef={query('h')} currentLevel={Level.initial} onCardPress={onCardPress} onCardButtonPress={() => undefined} />);
+    const after = gridProps();
+    expect(after.data).toBe(before.data);
+    expect(after.cardBottomRender).toBe(before.cardBottomRender);
+    // The newest callback is the one called.
+    fireEvent.press(screen.getByRole('button', { name: 'Sortir' }));
+    expect(onCardPress).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -54,9 +54,13 @@ export function columnCount(isAddRoute: boolean, userColumns: number): number {
   return isAddRoute ? 3 : userColumns;
 }
 
+// Module constants: the grid redraws its tiles when the list of actions is a new one.
+const FIRST_LEVEL_ACTIONS: readonly CardAction[] = ['share', 'edit', 'delete'];
+const OTHER_ACTIONS: readonly CardAction[] = ['edit', 'delete'];
+
 /** Only first-level cards can be shared. */
 export function actionsAt(level: number): readonly CardAction[] {
-  return level === Level.initial ? ['share', 'edit', 'delete'] : ['edit', 'delete'];
+  return level === Level.initial ? FIRST_LEVEL_ACTIONS : OTHER_ACTIONS;
 }
 
 /** What each tile carries: three action buttons do not fit under a third of the screen. */
