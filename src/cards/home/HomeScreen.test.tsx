@@ -191,6 +191,11 @@ describe('share flow', () => {
       },
       text: 'Une erreur est survenue à la création',
     },
+    {
+      name: 'with a message that is no text key',
+      refuse: () => jest.spyOn(serverCalls, 'createShare').mockRejectedValue(new Error('unavailable')),
+      text: 'unavailable',
+    },
   ])('a refusal $name shows its text and the dialog ends idle', async ({ refuse, text }) => {
     renderHome();
     await openShare();
