@@ -50,7 +50,8 @@ export function ConfirmationDialogContent({ mode, card, title, loading = false, 
         size={INDICATOR_SIZE}
         color={colors.secondary}
         style={{ paddingVertical: spacing / 2 }}
-        accessibilityLabel={validate}
+        testID="confirmation-busy"
+        accessibilityState={{ busy: true }}
       />
     ) : (
       <IconButton

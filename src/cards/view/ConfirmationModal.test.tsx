@@ -53,7 +53,7 @@ describe('ConfirmationDialogContent', () => {
     const input = props({ mode: Mode.share, loading: true });
     render(<ConfirmationDialogContent {...input} />, { wrapper: ViewProviders });
     expect(button('Valider')).toBeNull();
-    expect(screen.UNSAFE_getByProps({ size: 32, accessibilityLabel: 'Valider' })).toBeTruthy();
+    expect(screen.getByTestId('confirmation-busy').props.size).toBe(32);
   });
 
   test('while loading, a deletion keeps its two buttons but both are inactive', () => {
