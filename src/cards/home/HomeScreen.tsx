@@ -1,13 +1,13 @@
 import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useReducer } from 'react';
+import { useMemo, useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { getCardPath, getOrderedCardsQuery } from '@/cards/store/card';
+import { getOrderedCardsQuery } from '@/cards/store/card';
 import { Level } from '@/cards/store/enums';
 import type { UserData } from '@/cards/store/userData';
-import { CardsView, type CardItem } from '@/cards/view/CardsView';
+import { CardsView } from '@/cards/view/CardsView';
 import { ConfirmationModal } from '@/cards/view/ConfirmationModal';
 import { Mode } from '@/cards/view/ConfirmationDialogContent';
 import { getBackend } from '@/kit/services/backend/access';
@@ -18,9 +18,9 @@ import { alertStateReducer, defaultValues } from './alertStateReducer';
 import { levelCollectionPath, levelOfCardPath } from './homeLevel';
 import { ShareAlertDialog } from './ShareAlertDialog';
 import { useAccountCheck } from './useAccountCheck';
+import { useCardPresses } from './useCardPresses';
 import { useDeleteFlow } from './useDeleteFlow';
 import { useHomeHeader } from './useHomeHeader';
-import { usePressDebounce } from './usePressDebounce';
 import { useShareFlow } from './useShareFlow';
 
 type HomeParams = { Home_Main: { cardPath?: string } | undefined };
@@ -48,26 +48,12 @@ export function HomeScreen() {
   const shareFlow = useShareFlow(dispatch);
   const deleteFlow = useDeleteFlow(dispatch, userDocPath);
 
-  const onCardPress = usePressDebounce((item: CardItem) => {
-    if (!userDocPath) return;
-    const next = getCardPath(item.path, userDocPath);
-    if (level === Level.second) navigation.navigate('Sentence', { l3card: next });
-    else navigation.push('Home_Main', { cardPath: next });
-  });
-
-  const onCardButtonPress = useCallback(
-    (item: CardItem, action: 'share' | 'edit' | 'delete') => {
-      if (action === 'share') void shareFlow.share(item.path);
-      else if (action === 'edit') navigation.navigate('Home_Edit', { path: item.path, edit: true });
-      else deleteFlow.askDelete(item.path);
-    },
-    [deleteFlow, navigation, shareFlow],
-  );
+  const { onCardPress, onCardButtonPress } = useCardPresses({ navigation, level, userDocPath, shareFlow, deleteFlow });
 
   const deleteTitle = level === Level.second ? t('GalleryScreen:delete') : t('HomeScreen:delete');
 
   return (
-    <View style={[{ flex: 1 }, theme.screenStyle]}>
+    <View style={[styles.fill, theme.screenStyle]}>
       <CardsView
         collectionRef={query}
         currentLevel={level}
@@ -95,3 +81,5 @@ export function HomeScreen() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
