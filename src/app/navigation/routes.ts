@@ -23,10 +23,10 @@ export type RootStackParamList = {
   Login: undefined;
   SignUp: undefined;
   MainNavigator: undefined;
-  Home_Sort: { collection?: string } | undefined;
+  Home_Sort: { path: string } | undefined;
   Display_Settings: { edit?: boolean } | undefined;
   Sentence: { l3card: string } | undefined;
-  Add_Card: { cardPath?: string } | undefined;
+  Add_Card: { collectionPath: string } | undefined;
   Add_Process: undefined;
   Display: { edit?: boolean } | undefined;
 };
