@@ -25,7 +25,11 @@ console.log(widths.map((w) => '-'.repeat(w)).join('   '));
 for (const row of rows) console.log(line(row));
 console.log('');
 console.log('A ratio at or below 1.00 means the local adapter is as fast as the SDK or faster.');
-// The grid benchmark drives Chromium over the web export, in its own process.
+// The screen benchmarks drive Chromium over the web export, each in its own process.
 const { spawnSync } = await import('node:child_process');
-const grid = spawnSync(process.execPath, [new URL('./grid/run.mjs', import.meta.url).pathname], { stdio: 'inherit' });
-process.exit(grid.status ?? 1);
+for (const script of ['./grid/run.mjs', './home/run.mjs']) {
+  console.log('');
+  const run = spawnSync(process.execPath, [new URL(script, import.meta.url).pathname], { stdio: 'inherit' });
+  if (run.status !== 0) process.exit(run.status ?? 1);
+}
+process.exit(0);

@@ -80,7 +80,7 @@ export function RootNavigator() {
             initialParams={{ edit: true }}
             options={{ ...header, title: t('Display_Settings:title') }}
           />
-          <Stack.Screen name="Sentence" component={PlaceholderScreen} options={{ ...header, title: '' }} />
+          <Stack.Screen name="Sentence" component={PlaceholderScreen} options={{ ...header, headerTitle: '' }} />
           <Stack.Screen
             name="Add_Card"
             component={PlaceholderScreen}
