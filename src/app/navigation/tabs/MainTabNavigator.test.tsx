@@ -10,6 +10,11 @@ import { userContext } from '@/kit/services/session/userContext';
 
 import { MainTabNavigator } from './MainTabNavigator';
 
+// The tabs are under test, not the home screen and its backend.
+jest.mock('@/cards/home/HomeScreen', () => ({
+  HomeScreen: jest.requireActual('../PlaceholderScreen').PlaceholderScreen,
+}));
+
 function renderTabs(userData: Record<string, unknown>, window = { width: 412, height: 860 }) {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, scale: 1, fontScale: 1 });
   const session = { userData } as unknown as Session;
