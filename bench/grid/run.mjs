@@ -1,13 +1,14 @@
 // node bench/grid/run.mjs: the picture grid in Chromium, 50 cards against 500 in the same run.
 // A virtualised grid draws only its first screenful, so the time to the first tiles must not grow
 // with the number of cards (ratio near 1). GRID_BENCH_RUNS sets the measured runs (5 by default).
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumLaunchOptions } from '../../scripts/chromium.cjs';
 import { startStaticServer } from '../../scripts/staticServer.cjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -45,28 +46,6 @@ if (!exportHasBenchPage()) {
 }
 
 // --- Chromium: Debian's, never a downloaded one. ---
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  try {
-    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-    if (found) return found;
-  } catch {
-    // not on PATH
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
-const args = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
 
 // --- In the page. These functions are handed to the browser as written. ---
 
@@ -179,7 +158,7 @@ const median = (values) => {
 // --- Run ---
 
 const server = await startStaticServer(dist);
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+const browser = await chromium.launch(chromiumLaunchOptions());
 const results = {};
 try {
   console.log(`Grid in Chromium ${browser.version()}, viewport ${VIEWPORT.width}x${VIEWPORT.height}: one warm-up, then ${runs} runs of each.`);

@@ -2,13 +2,13 @@
 // for a level of 12 cards against one of 300, in Chromium over the end-to-end web export. The grid
 // draws its first screenful only, so the two should cost about the same (ratio near 1).
 // HOME_BENCH_RUNS sets the measured runs (7 by default); HOME_BENCH_DIST measures another export.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumLaunchOptions } from '../../scripts/chromium.cjs';
 import { startStaticServer } from '../../scripts/staticServer.cjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -27,28 +27,6 @@ if (!existsSync(join(dist, 'index.html'))) {
   console.error(`No web export in ${dist}: run "npm run export:web:e2e" first.`);
   process.exit(1);
 }
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  try {
-    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-    if (found) return found;
-  } catch {
-    // not on PATH
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
-const args = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
 
 // --- In the page. These functions are handed to the browser as written. ---
 
@@ -132,7 +110,7 @@ const median = (values) => {
 // --- Run ---
 
 const server = await startStaticServer(dist);
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+const browser = await chromium.launch(chromiumLaunchOptions());
 const results = new Map(LEVELS.map((level) => [level.count, []]));
 try {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'fr-FR' });

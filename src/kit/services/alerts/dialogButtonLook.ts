@@ -19,7 +19,7 @@ export interface DialogButtonLook {
   mode: ButtonMode;
   disabled: boolean;
   loading: boolean;
-  /** colour of the icon, when the spec has one */
+  /** colour of the icon, when the button names one */
   iconColor?: string;
   buttonStyle: StyleProp<ViewStyle>;
   textStyle: StyleProp<TextStyle>;

@@ -57,7 +57,7 @@ export interface IconSpec extends Omit<TextProps, 'children'> {
 
 type GlyphProps = Omit<TextProps, 'children'> & { name: string; size?: number; color?: string };
 
-// Each set types its own glyph names; the spec carries plain text, so the table forgets them.
+// Each set types its own glyph names; an icon description carries plain text, so the table forgets them.
 const glyphSets: Record<VectorIconCategory, ComponentType<GlyphProps>> = {
   MaterialCommunityIcons: MaterialCommunityIcons as unknown as ComponentType<GlyphProps>,
   SimpleLineIcons: SimpleLineIcons as unknown as ComponentType<GlyphProps>,

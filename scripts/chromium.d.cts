@@ -1,0 +1,3 @@
+export function findChromium(): string;
+
+export function chromiumLaunchOptions(): { executablePath: string; headless: boolean; args: string[] };
