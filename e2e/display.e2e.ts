@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { signInThroughHook } from './support/session';
 
 let app: AppSession;
 
@@ -12,18 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-async function signIn(page: Page, email: string, password: string): Promise<string> {
-  return page.evaluate(
-    async ([email, password]) => {
-      const { backend } = (globalThis as any).__e2e;
-      const { data } = await backend.functions.httpsCallable('authenticateUser1')({ email, password, dev: false });
-      const { user } = await backend.auth.signInWithCustomToken(data);
-      return user.uid as string;
-    },
-    [email, password] as const,
-  );
-}
 
 async function storedTheme(page: Page, uid: string): Promise<unknown> {
   return page.evaluate(async (uid) => {
@@ -38,7 +27,7 @@ describe('display settings on the first run', () => {
     const { page } = await app.newPage();
     await page.goto(app.url);
     await waitForSplashGone(page);
-    const uid = await signIn(page, 'nouveau@exemple.fr', 'demo1234');
+    const uid = await signInThroughHook(page, 'nouveau@exemple.fr', 'demo1234');
 
     await page.getByRole('heading', { name: 'Affichage', exact: true }).first().waitFor({ timeout: 20_000 });
     const columns = page.getByRole('radiogroup', { name: 'Nombre de colonnes' });
