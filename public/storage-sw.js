@@ -57,9 +57,17 @@ async function serve(url) {
     const record = await readFile(db, path);
     if (!record) return text(404, 'Not found');
     if (record.token !== url.searchParams.get('token')) return text(403, 'Forbidden');
+    // Files live on the app's own origin: only pictures keep their type, and nothing served here
+    // may run as a page of the app.
+    const type = /^image\/(png|jpeg|gif|webp|bmp)$/.test(record.contentType || '') ? record.contentType : 'application/octet-stream';
     return new Response(record.bytes, {
       status: 200,
-      headers: { 'Content-Type': record.contentType || 'application/octet-stream', 'Cache-Control': 'no-cache' },
+      headers: {
+        'Content-Type': type,
+        'Cache-Control': 'no-cache',
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': "default-src 'none'; sandbox",
+      },
     });
   } finally {
     db.close();
