@@ -12,9 +12,12 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** The end-to-end web export served locally, with one Chromium for the file's tests. */
-export async function startApp(): Promise<AppSession> {
-  const server: StaticServer = await startStaticServer(join(__dirname, '..', '..', 'dist-e2e'));
+/**
+ * A web export served locally, with one Chromium for the file's tests: the end-to-end build by
+ * default, or the normal build ("dist") to check what it leaves out.
+ */
+export async function startApp(exportDir: 'dist-e2e' | 'dist' = 'dist-e2e'): Promise<AppSession> {
+  const server: StaticServer = await startStaticServer(join(__dirname, '..', '..', exportDir));
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   return {
