@@ -23,10 +23,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const SPLASH_HIDE_DELAY_MS = 100;
 const TAB_BAR_HEIGHT = 56;
+/** How long the main tabs show a value a write is about to store. */
+const OPTIMISTIC_MS = 200;
 
 function MainNavigator() {
   return (
-    <OptimisticProvider delay={200}>
+    <OptimisticProvider ms={OPTIMISTIC_MS}>
       <AlertProvider bottomNavigationHeight={TAB_BAR_HEIGHT}>
         <MainTabNavigator />
       </AlertProvider>

@@ -1,0 +1,30 @@
+import { useState } from 'react';
+import { Platform, Switch, type SwitchProps } from 'react-native';
+
+import { raceWrite, SETTLE_MS } from '@/kit/services/optimistic/optimisticPeriod';
+import { logger } from '@/kit/services/utils/logger';
+
+export interface OptimisticSwitchProps extends Omit<SwitchProps, 'value' | 'onValueChange'> {
+  /** the stored state */
+  value: boolean;
+  /** stores the new state; may take a while (a write, or a dialog waiting for the user) */
+  onValueChange: (next: boolean) => Promise<unknown> | unknown;
+  ms?: number;
+}
+
+const DEFAULT_MS = 50;
+
+/** A switch that moves at once when flipped and follows the stored state again after `ms`. */
+export function OptimisticSwitch({ value, onValueChange, ms = DEFAULT_MS, ...rest }: OptimisticSwitchProps) {
+  const [optimistic, setOptimistic] = useState<boolean | undefined>(undefined);
+
+  const flip = async (next: boolean) => {
+    setOptimistic(next);
+    // Android's switch animation needs a moment more before it can follow the stored state.
+    const settle = Platform.OS === 'android' ? SETTLE_MS : 0;
+    await raceWrite(() => onValueChange(next), ms, (failure) => logger('switch error', failure), settle);
+    setOptimistic(undefined);
+  };
+
+  return <Switch {...rest} value={optimistic ?? value} onValueChange={(next) => void flip(next)} />;
+}
