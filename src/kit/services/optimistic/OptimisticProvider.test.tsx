@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import * as loggerModule from '@/kit/services/utils/logger';
@@ -6,10 +7,14 @@ import * as loggerModule from '@/kit/services/utils/logger';
 import { OptimisticProvider, useOptimistic, type OptimisticRecord } from './OptimisticProvider';
 
 let record: OptimisticRecord;
+const keep = (latest: OptimisticRecord) => {
+  record = latest;
+};
 
 function Reader() {
-  record = useOptimistic();
-  return <Text testID="value">{String(record.value ?? 'unset')}</Text>;
+  const latest = useOptimistic();
+  useEffect(() => keep(latest), [latest]);
+  return <Text testID="value">{String(latest.value ?? 'unset')}</Text>;
 }
 
 function shown(screen: ReturnType<typeof render>) {
