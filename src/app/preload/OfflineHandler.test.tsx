@@ -141,7 +141,7 @@ describe('cancellation', () => {
 });
 
 test('a picture used by a card and by a gallery entry is handed over once', async () => {
-  const uid = await (async () => (await signInDemoUser(demoAccounts.newcomer)).uid)();
+  const { uid } = await signInDemoUser(demoAccounts.newcomer);
   await writeCards(backend, uid, {
     'h/c1': { u: 'p/shared' },
     'h/c1/a/d1': { u: 'p/card' },
@@ -239,8 +239,8 @@ describe('the demo user', () => {
   test('one read per collection down to the third level, none below it', async () => {
     const { uid } = await signInDemo();
     // A card under a third-level card: not part of the tree, never read nor handed over.
-    const thirdLevel = await backend.firestore.doc(`login/${uid}`).collection('h').get();
-    const second = await thirdLevel.docs[0]?.ref.collection('a').get();
+    const first = await backend.firestore.doc(`login/${uid}`).collection('h').get();
+    const second = await first.docs[0]?.ref.collection('a').get();
     const third = await second?.docs[0]?.ref.collection('a').get();
     const deepCard = third?.docs[0]?.ref;
     if (!deepCard) throw new Error('demo tree too shallow');
