@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { maxWidth } from '@/cards/store/layout';
 import { useTheme } from '@/kit/services/theme/themeContext';
@@ -65,34 +65,52 @@ export function BottomDoubleButtons({
 
   return (
     <View style={[styles.row, bottomViewStyle]}>
-      <Button
-        mode="outlined"
+      <SideButton
         style={look.clear}
         contentStyle={look.content}
         labelStyle={look.clearLabel}
         disabled={clearDisabled}
         onPress={onClear}
-        accessibilityLabel={clearText}
-        icon={() => (
-          <VectorIcon category="MaterialCommunityIcons" name={clearIcon} size={ICON_SIZE} color={clearDisabled ? colors.black.disabled : colors.error} />
-        )}>
-        {clearText}
-      </Button>
-      <Button
-        mode="outlined"
+        text={clearText}
+        icon={clearIcon}
+        iconColor={clearDisabled ? colors.black.disabled : colors.error}
+      />
+      <SideButton
         style={look.save}
         contentStyle={look.content}
         labelStyle={look.saveLabel}
         disabled={saveDisabled}
         loading={loading}
         onPress={onSave}
-        accessibilityLabel={saveText}
-        icon={() => (
-          <VectorIcon category="MaterialCommunityIcons" name={saveIcon} size={ICON_SIZE} color={saveDisabled ? colors.black.disabled : colors.primary} />
-        )}>
-        {saveText}
-      </Button>
+        text={saveText}
+        icon={saveIcon}
+        iconColor={saveDisabled ? colors.black.disabled : colors.primary}
+      />
     </View>
+  );
+}
+
+interface SideButtonProps {
+  style: StyleProp<ViewStyle>;
+  contentStyle: StyleProp<ViewStyle>;
+  labelStyle: StyleProp<TextStyle>;
+  disabled: boolean;
+  loading?: boolean;
+  onPress?: () => void;
+  text: string;
+  icon: string;
+  iconColor: string;
+}
+
+function SideButton({ text, icon, iconColor, ...button }: SideButtonProps) {
+  return (
+    <Button
+      mode="outlined"
+      {...button}
+      accessibilityLabel={text}
+      icon={() => <VectorIcon category="MaterialCommunityIcons" name={icon} size={ICON_SIZE} color={iconColor} />}>
+      {text}
+    </Button>
   );
 }
 
