@@ -24,3 +24,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => ({ native: 'messaging' })),
   getToken: jest.fn(() => Promise.resolve('native-push-token')),
 }));
+
+// Per-device choices are kept with AsyncStorage, whose native module jest lacks.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

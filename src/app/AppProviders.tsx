@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DevicePrefsProvider } from '@/kit/services/device/DevicePrefsProvider';
 import { IntlProvider } from '@/kit/services/i18n/IntlProvider';
 import { UserProvider } from '@/kit/services/session/UserProvider';
 
@@ -11,7 +12,9 @@ export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <UserProvider>
-        <IntlProvider i18n={appI18n}>{children}</IntlProvider>
+        <DevicePrefsProvider>
+          <IntlProvider i18n={appI18n}>{children}</IntlProvider>
+        </DevicePrefsProvider>
         <OfflineHandler />
       </UserProvider>
     </SafeAreaProvider>
