@@ -1,4 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const test = api.env('test');
+  return {
+    presets: ['babel-preset-expo'],
+    // The bundler splits the code at `import()`; jest runs without ES modules and needs them as require.
+    plugins: test ? ['@babel/plugin-transform-dynamic-import'] : [],
+  };
 };

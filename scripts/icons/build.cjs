@@ -1,10 +1,12 @@
 // node scripts/icons/build.cjs OUT_DIR [--dev-screens]: the icon fonts of a build, cut down to the
-// glyphs its sources draw (with the development screens for the end-to-end build). Fails, writing
-// nothing, when a drawn name cannot be followed or is no glyph of its set.
+// glyphs its sources draw (with the development screens for the end-to-end build), and the web
+// build's text fonts cut down to the Latin alphabets. Fails, writing nothing, when a drawn name
+// cannot be followed or is no glyph of its set.
 const { relative, resolve } = require('node:path');
 
 const { scanApp } = require('./glyphScan.cjs');
 const { writeSubsets } = require('./iconFonts.cjs');
+const { writeTextSubsets } = require('./textFonts.cjs');
 
 async function main() {
   const [outDir, ...flags] = process.argv.slice(2);
@@ -20,6 +22,7 @@ async function main() {
     process.exit(1);
   }
   const manifest = await writeSubsets(glyphs, resolve(outDir));
+  await writeTextSubsets(resolve(outDir));
   const count = Object.values(manifest.used).reduce((sum, names) => sum + names.length, 0);
   console.log(`Icon fonts in ${relative(process.cwd(), resolve(outDir))}: ${count} glyphs of ${Object.keys(manifest.used).join(', ')}.`);
 }

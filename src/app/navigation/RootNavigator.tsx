@@ -7,7 +7,6 @@ import { ChangePasswordScreen, localAccounts, LocalSignUpScreen } from '@/app/lo
 import { SignUpPage } from '@/app/login/SignUpPage';
 import { hideSplash } from '@/app/splash';
 import { AddProcessScreen } from '@/cards/addCard/AddProcessScreen';
-import { SortScreen } from '@/cards/sort/SortScreen';
 import { GalleryScreen } from '@/create/gallery/GalleryScreen';
 import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
 import { OptimisticProvider } from '@/kit/services/optimistic/OptimisticProvider';
@@ -16,6 +15,7 @@ import { SentenceScreen } from '@/sentence/SentenceScreen';
 import { DisplaySettingsScreen } from '@/settings/display/DisplaySettingsScreen';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/kit/services/utils/logger';
+import { lazyScreen } from '@/kit/widgets/lazy/lazyScreen';
 
 import { StoreLostScreen } from '../welcome/StoreLostScreen';
 import { useLocalStoreState } from '../welcome/useLocalStoreState';
@@ -24,6 +24,8 @@ import { chooseScreenSet, type ScreenSet } from './chooseScreenSet';
 import { stackHeaderOptions } from './headerOptions';
 import { mainRoutes, type RootRouteName, type RootStackParamList } from './routes';
 import { MainTabNavigator } from './tabs/MainTabNavigator';
+
+const SortScreen = lazyScreen(() => import('./gestureScreens').then((module) => module.SortScreen));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

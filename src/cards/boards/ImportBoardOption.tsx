@@ -11,10 +11,8 @@ import { logger } from '@/kit/services/utils/logger';
 
 import { chooseBoardFile, localPictureUri, type ChosenFile } from './boardDevice';
 import { boardErrorText } from './boardMessages';
-import { importBoardFile, type ImportedProcess } from './importBoards';
-import { uploadThrough } from './storeBoards';
+import type { ImportedProcess } from './importBoards';
 
-const upload = uploadThrough(localPictureUri);
 
 export interface ImportBoardOptionProps {
   /** after the confirmation of an import has been closed */
@@ -65,7 +63,8 @@ export function ImportBoardOption({ onImported, style }: ImportBoardOptionProps)
       running.current = true;
       if (mounted.current) setBusy(true);
       try {
-        const imported = await importBoardFile(userDocRef, file, { upload });
+        const { importBoardFile, uploadThrough } = await import('./boardFiles');
+        const imported = await importBoardFile(userDocRef, file, { upload: uploadThrough(localPictureUri) });
         if (mounted.current) setBusy(false);
         const notes = [
           t('Boards:import.done', { title: imported.title, count: imported.cardCount, interpolation: { escapeValue: false } }),

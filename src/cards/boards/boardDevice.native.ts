@@ -5,7 +5,7 @@ import * as Sharing from 'expo-sharing';
 import type { ChosenFile } from './boardDevice';
 import { BoardFileError } from './errors';
 import { pictureExtension } from './pictures';
-import { MAX_FILE_BYTES } from './readBoards';
+import { MAX_FILE_BYTES } from './tree';
 import type { LocalPicture } from './storeBoards';
 import type { Picture } from './tree';
 

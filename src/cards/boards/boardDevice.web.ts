@@ -1,6 +1,6 @@
 import type { ChosenFile } from './boardDevice';
 import { BoardFileError } from './errors';
-import { MAX_FILE_BYTES } from './readBoards';
+import { MAX_FILE_BYTES } from './tree';
 import type { LocalPicture } from './storeBoards';
 import type { Picture } from './tree';
 

@@ -5,7 +5,7 @@ import { toCardColor } from './colors';
 import { BoardFileError, pictureTooLarge } from './errors';
 import { MANIFEST_PATH } from './obf';
 import { dataUriSize, decodeDataUri, pictureType } from './pictures';
-import { MAX_PICTURE_BYTES, type Picture, type TreeCard } from './tree';
+import { MAX_FILE_BYTES, MAX_PICTURE_BYTES, type Picture, type TreeCard } from './tree';
 
 /** A picture as the file gives it: its bytes, or an address to fetch it from. */
 export type PictureSource = (Picture & { kind: 'bytes' }) | { kind: 'url'; url: string };
@@ -25,8 +25,6 @@ export interface ReadProcess {
   cardCount: number;
 }
 
-/** Biggest file read at all: past this the phone would hold it in memory for nothing. */
-export const MAX_FILE_BYTES = 200 * 1024 * 1024;
 /** Biggest board: a board of a thousand buttons is far below this. */
 export const MAX_BOARD_BYTES = 5 * 1024 * 1024;
 /** Most cards one import writes. */

@@ -19,6 +19,9 @@ export interface TreeCard<P = Picture> {
   children: TreeCard<P>[];
 }
 
+/** Biggest file read at all: past this the phone would hold it in memory for nothing. */
+export const MAX_FILE_BYTES = 200 * 1024 * 1024;
+
 /** The storage rules refuse a picture of this size or more. */
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 

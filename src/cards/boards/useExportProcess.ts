@@ -5,7 +5,6 @@ import { logger } from '@/kit/services/utils/logger';
 
 import { deliverBoardFile } from './boardDevice';
 import { boardErrorText } from './boardMessages';
-import { buildProcessFile } from './exportProcess';
 
 export interface ExportState {
   busy: boolean;
@@ -33,6 +32,7 @@ export function useExportProcess(): ExportState & { run(processDocPath: string):
     async (processDocPath: string) => {
       report({ busy: true });
       try {
+        const { buildProcessFile } = await import('./boardFiles');
         const file = await buildProcessFile(processDocPath);
         await deliverBoardFile(file.name, file.bytes, t('Boards:export.shareTitle'));
         report({ busy: false, message: t('Boards:export.done', { name: file.name, interpolation: { escapeValue: false } }) });

@@ -10,11 +10,11 @@ import { tabSizeLand, useIsLandscapeTablet } from '@/cards/store/layout';
 import { isAdminable } from '@/cards/store/userData';
 import { CreateCardScreen } from '@/create/card/CreateCardScreen';
 import { CreateNoteMenu } from '@/create/notes/CreateNoteMenu';
-import { NoteTabs } from '@/create/notes/NoteTabs';
 import { useUser } from '@/kit/services/session/UserProvider';
 import { generateShadow } from '@/kit/services/theme/shadow';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
+import { lazyScreen } from '@/kit/widgets/lazy/lazyScreen';
 import { SettingsLockGate } from '@/settings/lock/SettingsLockGate';
 import { useSettingsTabPress } from '@/settings/lock/useSettingsTabPress';
 import { SettingsScreen } from '@/settings/main/SettingsScreen';
@@ -23,6 +23,8 @@ import { tabsRoutes } from '../routes';
 import { GalleryTab } from './GalleryTab';
 import { TabStack } from './TabStack';
 import { createStackRoutes, favoritesStackRoutes, homeStackRoutes, settingsStackRoutes } from './tabRoutes';
+
+const NoteTabs = lazyScreen(() => import('../gestureScreens').then((module) => module.NoteTabs));
 
 const Tab = createBottomTabNavigator();
 

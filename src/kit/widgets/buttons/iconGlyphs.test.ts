@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
@@ -7,6 +7,7 @@ import ts from 'typescript';
 
 import { SETS, loadGlyphMaps, scanApp, scanGlyphs } from '../../../../scripts/icons/glyphScan.cjs';
 import { fontCodePoints, fontFiles, mapFiles, writeSubsets } from '../../../../scripts/icons/iconFonts.cjs';
+import { TEXT_FONTS, writeTextSubsets } from '../../../../scripts/icons/textFonts.cjs';
 
 // The builds ship the icon fonts cut down to the glyphs the sources draw: a glyph the scan misses
 // is a blank square on a screen. These tests run the build's own scan and subsetting.
@@ -60,6 +61,34 @@ describe('the app’s icon fonts', () => {
     expect(used(false)).toEqual(['MaterialCommunityIcons', 'MaterialIcons', 'FontAwesome', 'Feather']);
     expect(used(true)).toEqual(SETS);
   });
+});
+
+describe('the web build’s text fonts', () => {
+  const SRC = join(__dirname, '..', '..', '..');
+  /** Every file of the French screen texts, and the demo data's titles and sentences. */
+  function frenchTextFiles(dir = SRC): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return frenchTextFiles(path);
+      return entry.name.endsWith('.fr.ts') || entry.name === 'demoData.ts' ? [path] : [];
+    });
+  }
+
+  test('draw every character of the app’s own texts that the full fonts draw', async () => {
+    const files = frenchTextFiles();
+    expect(files.length).toBeGreaterThan(10);
+    const characters = new Set([...files.map((file) => readFileSync(file, 'utf8')).join('')].map((c) => c.codePointAt(0)!));
+    const written = await writeTextSubsets(join(outDir, 'text-fonts'));
+    expect(written).toHaveLength(TEXT_FONTS.length);
+    TEXT_FONTS.forEach((request, i) => {
+      const full = fontCodePoints(readFileSync(require.resolve(request)));
+      const subset = fontCodePoints(readFileSync(written[i]!));
+      const missing = [...characters].filter((c) => c > 0x20 && full.has(c) && !subset.has(c)).map((c) => String.fromCodePoint(c));
+      expect({ request, missing }).toEqual({ request, missing: [] });
+    });
+    // French beyond ASCII, to be sure the texts read were the right ones.
+    expect(['é', 'è', 'à', 'ç', '’'].every((c) => characters.has(c.codePointAt(0)!))).toBe(true);
+  }, 60_000);
 });
 
 describe('the glyph scan', () => {
