@@ -4,9 +4,11 @@ import { installLocalBackend } from '@/kit/services/session/testing/localSession
 import Bugsnag from '@bugsnag/expo';
 
 import { bugsnag } from './bugsnag';
+
 import { createBugsnagClient, MAX_BREADCRUMBS, type BugsnagSdk } from './bugsnagClient';
 import { errorCodes } from './errorCodes';
 import { reportError, reportErrorMessage, startErrorReporter } from './reportError';
+import { lazyBrowserSdk } from './lazyBrowserSdk';
 import { getActiveRouteName, logScreenTracking, screenEventName } from './screenTracking';
 
 const KEY = '0123456789abcdef0123456789ABCDEF';
@@ -191,5 +193,48 @@ describe('bugsnag client', () => {
     expect(() => client.notify(new Error('x'))).not.toThrow();
     expect(() => client.leaveBreadcrumb('s_x')).not.toThrow();
     expect(client.isStarted()).toBe(failing !== 'start');
+  });
+});
+
+describe('the web SDK, fetched when reporting starts', () => {
+  test('nothing is fetched before the start; what is reported meanwhile follows once it is there', async () => {
+    const { sdk, sent, breadcrumbs, starts } = fakeSdk();
+    const load = jest.fn(() => Promise.resolve(sdk));
+    const client = createBugsnagClient(lazyBrowserSdk(load));
+    client.notify(new Error('before the start'));
+    expect(load).not.toHaveBeenCalled();
+
+    expect(startErrorReporter(KEY, client)).toBe(true);
+    client.leaveBreadcrumb('s_Home_Main');
+    const failure = new Error('22 - failed');
+    client.notify(failure);
+    expect(sent).toEqual([]);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(starts).toEqual([expect.objectContaining({ apiKey: KEY, maxBreadcrumbs: 25 })]);
+    expect(breadcrumbs).toEqual(['s_Home_Main']);
+    expect(sent).toEqual([{ error: failure, severity: 'warning' }]);
+    client.notify(failure);
+    expect(sent).toHaveLength(2);
+  });
+
+  test.each([
+    ['an SDK that cannot be fetched', () => Promise.reject(new Error('offline'))],
+    [
+      'an SDK whose start throws',
+      () =>
+        Promise.resolve({
+          ...fakeSdk().sdk,
+          start: () => {
+            throw new Error('sdk down');
+          },
+        }),
+    ],
+  ])('%s: reports are dropped and never reach the app', async (_case, load) => {
+    const client = createBugsnagClient(lazyBrowserSdk(load));
+    startErrorReporter(KEY, client);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(() => client.notify(new Error('x'))).not.toThrow();
+    expect(() => client.leaveBreadcrumb('s_x')).not.toThrow();
   });
 });
