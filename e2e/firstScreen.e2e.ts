@@ -69,8 +69,8 @@ describe('the first screen', () => {
     const fonts = fetches.filter((f) => isFont(f.path)).map((f) => f.path.replace(/\.[0-9a-f]{32}\.ttf$/, '.ttf'));
     expect(fonts.sort()).toEqual([
       '/assets/build/icons/e2e/Fonts/MaterialCommunityIcons.ttf',
-      '/assets/node_modules/@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf',
-      '/assets/node_modules/@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf',
+      '/assets/build/icons/e2e/text/Roboto_400Regular.ttf',
+      '/assets/build/icons/e2e/text/Roboto_700Bold.ttf',
     ]);
 
     // Signing in draws the other icon sets: each font is still fetched once.

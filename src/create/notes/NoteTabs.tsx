@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
-import { useNavigation } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useLayoutEffect, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 
@@ -33,6 +33,16 @@ export function NoteTabs() {
   const { t } = useTranslation('CreateNote');
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
+  const firstTab = (useRoute().params as { screen?: string } | undefined)?.screen;
+
+  // The header names the note being made. Tabs chosen later say so as they gain focus; the first
+  // one may not, when this screen's code arrives after the stack screen was already focused.
+  useLayoutEffect(() => {
+    const kind = noteKinds.find((k) => k.tab === firstTab) ?? noteKinds[0];
+    if (kind) navigation.setOptions({ title: t(kind.label) });
+    // Only the tab shown first: later ones come through the focus events.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const screenOptions: MaterialTopTabNavigationOptions = {
     tabBarShowLabel: false,
@@ -53,7 +63,6 @@ export function NoteTabs() {
       screenOptions={screenOptions}
       // Known before the first layout, so that every tab is drawn at once and keeps its state.
       initialLayout={{ width }}
-      // The header names the note being made.
       screenListeners={({ route }) => ({
         focus: () => {
           const kind = noteKinds.find((k) => k.tab === route.name);
