@@ -9,8 +9,10 @@ import { paperIcon } from '@/kit/widgets/buttons/paperIcon';
 
 import { canStep, rateText, stepRate } from './speechRate';
 
-// The widget kit pads its icon buttons by 8 on each side: 32 + 16 is the smallest touch target.
-const STEP_ICON_SIZE = MIN_TOUCH_TARGET - 16;
+const RING_WIDTH = 1;
+// The widget kit pads its icon buttons by 8 on each side, and the ring is drawn inside the touch
+// surface: the glyph grows by the ring so that the surface stays a full touch target.
+const STEP_ICON_SIZE = MIN_TOUCH_TARGET - 16 + 2 * RING_WIDTH;
 const BLOCK_RADIUS = 8;
 
 export interface RateStepperProps {
@@ -30,12 +32,11 @@ export function RateStepper({ rate, onChange }: RateStepperProps) {
       <IconButton
         icon={paperIcon(direction < 0 ? 'minus' : 'plus')}
         size={STEP_ICON_SIZE}
-        mode="outlined"
         iconColor={colors.primary}
         disabled={!enabled}
         accessibilityLabel={t(direction < 0 ? 'Voice_Settings:slower' : 'Voice_Settings:faster')}
         onPress={() => onChange(stepRate(rate, direction))}
-        style={styles.step}
+        style={[styles.step, { borderColor: enabled ? colors.primary : colors.black.disabled }]}
       />
     );
   };
@@ -53,6 +54,7 @@ export function RateStepper({ rate, onChange }: RateStepperProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: BLOCK_RADIUS },
-  step: { margin: 0 },
+  // Drawn as a ring, so that the glyph reads as a button.
+  step: { margin: 0, borderWidth: RING_WIDTH },
   value: { flex: 1, textAlign: 'center' },
 });
