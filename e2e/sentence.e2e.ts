@@ -7,6 +7,7 @@ import { eventually, until } from './support/eventually';
 import { pressUntilShown } from './support/presses';
 import { signInThroughHook } from './support/session';
 import { settledScreenshot } from './support/settle';
+import { fakeSpeech, spokenIn } from './support/speech';
 
 let app: AppSession;
 
@@ -23,81 +24,9 @@ const WATER = "Je voudrais boire de l'eau, s'il te plaît.";
 const NARROW = { width: 412, height: 860 };
 const WIDE = { width: 1280, height: 800 };
 
-interface Spoken {
-  text: string;
-  lang: string;
-  voice: string | null;
-  /** the page still had the user's press to speak from */
-  fromGesture: boolean;
-}
-
-/**
- * A speech engine in the page that records what it is asked to say and ends each utterance a
- * moment later. Its default voice is English, as browsers' often is.
- */
-function fakeSpeechSynthesis() {
-  const spoken: Spoken[] = [];
-  (window as any).__spoken = spoken;
-  const voices = [
-    { voiceURI: 'en-test', name: 'English (test)', lang: 'en-US', localService: true, default: true },
-    { voiceURI: 'fr-test', name: 'Français (test)', lang: 'fr-FR', localService: true, default: false },
-  ];
-  class FakeUtterance {
-    text: string;
-    lang = '';
-    voice: { name: string } | null = null;
-    rate = 1;
-    pitch = 1;
-    volume = 1;
-    onstart: ((event: unknown) => void) | null = null;
-    onend: ((event: unknown) => void) | null = null;
-    onerror: ((event: unknown) => void) | null = null;
-    onpause: ((event: unknown) => void) | null = null;
-    constructor(text?: string) {
-      this.text = text ?? '';
-    }
-  }
-  let current: FakeUtterance | null = null;
-  const synth = {
-    speaking: false,
-    pending: false,
-    paused: false,
-    onvoiceschanged: null,
-    getVoices: () => voices,
-    speak(utterance: FakeUtterance) {
-      const activation = (navigator as any).userActivation;
-      spoken.push({
-        text: utterance.text,
-        lang: utterance.lang,
-        voice: utterance.voice?.name ?? null,
-        fromGesture: activation ? activation.isActive : true,
-      });
-      current = utterance;
-      synth.speaking = true;
-      setTimeout(() => utterance.onstart?.({}), 0);
-      setTimeout(() => {
-        if (current !== utterance) return;
-        current = null;
-        synth.speaking = false;
-        utterance.onend?.({});
-      }, 300);
-    },
-    cancel() {
-      current = null;
-      synth.speaking = false;
-    },
-    pause() {},
-    resume() {},
-    addEventListener() {},
-    removeEventListener() {},
-  };
-  Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
-  (window as any).SpeechSynthesisUtterance = FakeUtterance;
-}
-
 async function openHome(viewport = NARROW): Promise<{ page: Page; uid: string }> {
   const { context, page } = await app.newPage(viewport);
-  await context.addInitScript(fakeSpeechSynthesis);
+  await fakeSpeech(context);
   await page.goto(app.url);
   await waitForSplashGone(page);
   const uid = await signInThroughHook(page, DEMO.email, DEMO.password);
@@ -143,10 +72,6 @@ async function readCard(page: Page, uid: string, title: string): Promise<Record<
   );
 }
 
-async function spoken(page: Page): Promise<Spoken[]> {
-  return page.evaluate(() => (window as any).__spoken as Spoken[]);
-}
-
 /** The user's stored favorites. */
 async function favoritesOf(page: Page, uid: string): Promise<string[]> {
   const data = await readUser(page, uid);
@@ -161,8 +86,8 @@ describe('sentence screen, read by the beneficiary ("perso" 1)', () => {
     await page.getByText(WATER).waitFor();
 
     await button(page, 'Lire la phrase').click();
-    const [utterance] = await eventually(() => spoken(page), (list) => list.length > 0);
-    expect(utterance).toEqual({ text: WATER, lang: 'fr-FR', voice: 'Français (test)', fromGesture: true });
+    const [utterance] = await eventually(() => spokenIn(page), (list) => list.length > 0);
+    expect(utterance).toEqual({ text: WATER, lang: 'fr-FR', voice: 'Français (test)', rate: 1, fromGesture: true });
 
     // Reading paused the countdown, and it stays paused once the sentence is over.
     await button(page, 'Reprendre le retour automatique').waitFor();
@@ -188,7 +113,7 @@ describe('sentence screen, read by the beneficiary ("perso" 1)', () => {
     await page.getByText('Boire Du lait').waitFor();
 
     await button(page, 'Lire la phrase').click();
-    const list = await eventually(() => spoken(page), (all) => all.length > 0);
+    const list = await eventually(() => spokenIn(page), (all) => all.length > 0);
     expect(list[0]!.text).toBe('Boire Du lait');
 
     await button(page, 'Partager').click();

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 import { Linking, Share } from 'react-native';
@@ -5,10 +6,11 @@ import { Linking, Share } from 'react-native';
 import * as reporting from '@/app/reporting/reportError';
 import { Perso } from '@/cards/store/enums';
 import { getBackend } from '@/kit/services/backend/access';
+import { DEVICE_PREFS_KEY } from '@/kit/services/device/devicePrefs';
+import { endFallbackMs } from '@/kit/services/speech/speechEngine';
 
 import { ProgressRing } from './ProgressRing';
 import { SentenceHeader } from './SentenceHeader';
-import { endFallbackMs } from './speech/speechEngine';
 import { cardPathOf, interceptWrites, renderSentence, signedInDemo, stackRoutes, type DemoSetup } from './testing/renderSentence';
 
 jest.mock('expo-speech', () => ({
@@ -268,6 +270,28 @@ describe('editable: the carer edits the sentence', () => {
     expect(stackRoutes()).toEqual(['Below', 'Sentence']);
     expect(field()).toHaveDisplayValue('Une phrase à garder.');
     expect(await stored(path)).toBe(WATER);
+  });
+});
+
+describe("reading in the device's voice and rate", () => {
+  const CANADA = { identifier: 'fr-ca', name: 'Amélie', quality: 'Default', language: 'fr-CA' };
+
+  beforeEach(async () => {
+    voices.mockResolvedValue([...FRENCH_VOICES, CANADA]);
+    await AsyncStorage.clear();
+    await setPerso(Perso.editLock);
+  });
+
+  test.each([
+    ['nothing chosen: the French pick at the normal rate', undefined, { voice: 'fr-voice', rate: 1 }],
+    ['the chosen voice and rate', { voice: 'fr-ca', speechRate: 1.3 }, { voice: 'fr-ca', rate: 1.3 }],
+    ['a chosen voice the device no longer has: the French pick', { voice: 'gone', speechRate: 0.7 }, { voice: 'fr-voice', rate: 0.7 }],
+  ])('%s', async (_case, stored, expected) => {
+    if (stored) await AsyncStorage.setItem(DEVICE_PREFS_KEY, JSON.stringify(stored));
+    await open("De l'eau");
+    await act(async () => undefined);
+    fireEvent.press(readButton());
+    expect(speak).toHaveBeenCalledWith(WATER, expect.objectContaining({ language: 'fr-FR', ...expected }));
   });
 });
 

@@ -63,6 +63,7 @@ describe('app texts: merge order', () => {
       ['Settings'],
       ['Sentence'],
       ['Display'],
+      ['Voice_Settings'],
       ['CreateCard'],
       ['GalleryScreen'],
       ['AddCards'],

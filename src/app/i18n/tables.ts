@@ -14,6 +14,7 @@ import type { TranslationResources } from '@/kit/services/i18n/i18n';
 import { sentenceFr } from '@/sentence/i18n/sentence.fr';
 import { displayFr } from '@/settings/i18n/display.fr';
 import { settingsFr } from '@/settings/i18n/settings.fr';
+import { voiceFr } from '@/settings/i18n/voice.fr';
 
 import { mainFr } from '../navigation/i18n/main.fr';
 import { serverErrorsFr } from '../server/i18n/serverErrors.fr';
@@ -34,6 +35,7 @@ export const orderedTables = [
   settingsFr,
   sentenceFr,
   displayFr,
+  voiceFr,
   createCardFr,
   galleryScreenFr,
   addCardsFr,

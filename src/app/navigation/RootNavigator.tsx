@@ -13,6 +13,7 @@ import { OptimisticProvider } from '@/kit/services/optimistic/OptimisticProvider
 import { useUser } from '@/kit/services/session/UserProvider';
 import { SentenceScreen } from '@/sentence/SentenceScreen';
 import { DisplaySettingsScreen } from '@/settings/display/DisplaySettingsScreen';
+import { VoiceSettingsScreen } from '@/settings/voice/VoiceSettingsScreen';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/kit/services/utils/logger';
 import { lazyScreen } from '@/kit/widgets/lazy/lazyScreen';
@@ -112,6 +113,11 @@ export function RootNavigator() {
             component={DisplaySettingsScreen}
             initialParams={{ edit: true }}
             options={{ ...header, title: t('Display_Settings:title') }}
+          />
+          <Stack.Screen
+            name="Voice_Settings"
+            component={VoiceSettingsScreen}
+            options={{ ...header, title: t('Voice_Settings:title') }}
           />
           <Stack.Screen name="Sentence" component={SentenceScreen} options={{ ...header, headerTitle: '' }} />
           <Stack.Screen

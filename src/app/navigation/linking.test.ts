@@ -23,6 +23,12 @@ describe('addresses', () => {
     expect(home?.index).toBe(2);
   });
 
+  test.each(['/parametres/affichage', '/parametres/voix'])('%s has the settings list below it, to go back to', (path) => {
+    const state = stateOf(path);
+    expect(state?.index).toBe(1);
+    expect(state?.routes[0]).toMatchObject({ name: 'MainNavigator', state: { routes: [{ name: 'Settings', state: { routes: [{ name: 'Settings_Main' }] } }] } });
+  });
+
   test('a root screen keeps its parameters', () => {
     expect(stateOf('/phrase?l3card=m%2Fa%2Fb%2Fa%2Fc')?.routes[0]).toMatchObject({
       name: 'Sentence',

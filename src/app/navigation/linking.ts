@@ -31,6 +31,7 @@ export const linkingScreens = {
   },
   Home_Sort: 'trier',
   Display_Settings: 'parametres/affichage',
+  Voice_Settings: 'parametres/voix',
   Sentence: 'phrase',
   Add_Card: 'ajouter-une-carte',
   Add_Process: 'ajouter-un-parcours',
@@ -61,10 +62,24 @@ function withLevelsAbove(state: State | undefined): State | undefined {
   return (expanded ? { ...state, routes, index: routes.length - 1 } : { ...state, routes }) as State;
 }
 
+/** Screens opened from the settings list. */
+const FROM_SETTINGS: ReadonlySet<string> = new Set(['Display_Settings', 'Voice_Settings']);
+
+/**
+ * A settings screen opened from its address (a reload) gets the settings list back below it: else
+ * it has no back button and no tabs, and nothing leads out of it.
+ */
+function withSettingsBelow(state: State | undefined, options: Parameters<typeof defaultStateFromPath>[1]): State | undefined {
+  const only = state?.routes.length === 1 ? state.routes[0] : undefined;
+  if (!state || !only || !FROM_SETTINGS.has(only.name)) return state;
+  const below = defaultStateFromPath(linkingScreens.MainNavigator.screens.Settings.screens.Settings_Main, options)?.routes[0];
+  return below ? ({ ...state, routes: [below, only], index: 1 } as State) : state;
+}
+
 export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
   prefixes: [],
   config: { screens: linkingScreens },
-  getStateFromPath: (path, options) => withLevelsAbove(defaultStateFromPath(path, options)),
+  getStateFromPath: (path, options) => withSettingsBelow(withLevelsAbove(defaultStateFromPath(path, options)), options),
 };
 
 /** The page title: the screen's title, then the app's name; the app's name alone where the screen has none. */

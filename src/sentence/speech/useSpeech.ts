@@ -2,10 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorCodes } from '@/app/reporting/errorCodes';
 import { reportError } from '@/app/reporting/reportError';
+import { useDevicePrefs } from '@/kit/services/device/DevicePrefsProvider';
+import { checkSpeechEngine, endFallbackMs, speak, stopSpeaking, TtsFailure } from '@/kit/services/speech/speechEngine';
 import { logger } from '@/kit/services/utils/logger';
 
 import { offerEngineInstall } from './offerEngineInstall';
-import { checkSpeechEngine, endFallbackMs, speak, stopSpeaking, TtsFailure } from './speechEngine';
 
 export interface SentenceSpeech {
   /** no utterance of this screen is under way */
@@ -17,10 +18,12 @@ export interface SentenceSpeech {
 }
 
 /**
- * Reading aloud for one screen: the engine's check when it first shows, and one utterance at a
- * time. Each utterance has its own number, so the end of one that was cut off cannot end the next.
+ * Reading aloud for one screen, in the device's chosen voice and rate: the engine's check when it
+ * first shows, and one utterance at a time. Each utterance has its own number, so the end of one
+ * that was cut off cannot end the next.
  */
 export function useSpeech(): SentenceSpeech {
+  const { voice, speechRate } = useDevicePrefs().prefs;
   const [idle, setIdle] = useState(true);
   const current = useRef(0);
   const last = useRef(0);
@@ -69,9 +72,9 @@ export function useSpeech(): SentenceSpeech {
       clearTimeout(fallback.current);
       fallback.current = setTimeout(() => end(id), endFallbackMs(text));
       setIdle(false);
-      speak(text, { onEnd: () => end(id) });
+      speak(text, { voice, rate: speechRate, onEnd: () => end(id) });
     },
-    [end],
+    [end, voice, speechRate],
   );
 
   return { idle, read, stop: settle };

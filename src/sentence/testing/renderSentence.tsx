@@ -8,6 +8,7 @@ import { appI18n } from '@/app/i18n/appI18n';
 import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
 import { getBackend, installBackend } from '@/kit/services/backend/access';
 import type { DocumentData, SetOptions } from '@/kit/services/backend/types';
+import { DevicePrefsProvider } from '@/kit/services/device/DevicePrefsProvider';
 import { IntlProvider } from '@/kit/services/i18n/IntlProvider';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 import { useUser } from '@/kit/services/session/userContext';
@@ -59,27 +60,29 @@ export async function cardPathOf(userPath: string, ...titles: string[]): Promise
 
 /**
  * The sentence screen opened from a stand-in for the third level once the session has the user's
- * document, as in the app, over the real session and alerts.
+ * document, as in the app, over the real session, device choices and alerts.
  */
 export async function renderSentence(l3card: string | undefined) {
   const view = render(
     <UserProvider>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <IntlProvider i18n={appI18n}>
-          <ThemeProvider customTheme={{ colors: { overrides: { textInput: '#DADADA' } } }}>
-            <AlertProvider>
-              <NavigationContainer
-                ref={navigationRef}
-              >
-                <Stack.Navigator>
-                  <Stack.Screen name="Below" component={Below} />
-                  <Stack.Screen name="Sentence" component={SentenceScreen} options={{ headerTitle: '' }} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </AlertProvider>
-          </ThemeProvider>
-        </IntlProvider>
-      </SafeAreaProvider>
+      <DevicePrefsProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <IntlProvider i18n={appI18n}>
+            <ThemeProvider customTheme={{ colors: { overrides: { textInput: '#DADADA' } } }}>
+              <AlertProvider>
+                <NavigationContainer
+                  ref={navigationRef}
+                >
+                  <Stack.Navigator>
+                    <Stack.Screen name="Below" component={Below} />
+                    <Stack.Screen name="Sentence" component={SentenceScreen} options={{ headerTitle: '' }} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </AlertProvider>
+            </ThemeProvider>
+          </IntlProvider>
+        </SafeAreaProvider>
+      </DevicePrefsProvider>
     </UserProvider>,
   );
   await screen.findByText('third level');

@@ -1,6 +1,7 @@
 export const settingsFr = {
   Settings: {
     display: 'Affichage',
+    voice: 'Voix',
     customization: 'Mode personnalisation',
     settingsLock: 'Bloquer les paramètres',
     checked: 'Élément activé',

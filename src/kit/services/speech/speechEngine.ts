@@ -17,23 +17,35 @@ export class TtsFailure extends Error {
 }
 
 export interface EngineStatus {
-  /** identifier of the French voice the engine will be asked for */
+  /** identifier of the French voice the engine will be asked for when none is chosen */
   voice: string;
   voiceCount: number;
 }
 
 const FRENCH = /^fr(?:[-_]|$)/i;
 
+/** The French voices among the engine's, in the engine's order. */
+export function frenchVoices(voices: readonly Speech.Voice[]): Speech.Voice[] {
+  return voices.filter((voice) => FRENCH.test(voice.language ?? ''));
+}
+
 /** The French voice to ask for: France's first, then any French one. */
 export function pickFrenchVoice(voices: readonly Speech.Voice[]): Speech.Voice | undefined {
-  const french = voices.filter((voice) => FRENCH.test(voice.language ?? ''));
+  const french = frenchVoices(voices);
   const france = french.find((voice) => voice.language.replace('_', '-').toLowerCase() === 'fr-fr');
   return france ?? french[0];
 }
 
-// The engine's default voice is often not French (the web's is usually English): the voice found by
-// the last check is named explicitly in every utterance.
-let frenchVoice: string | undefined;
+// What the last listing found, so that an utterance names its voice without waiting for the engine.
+// The engine's default voice is often not French (the web's is usually English), and the web engine
+// takes the first voice of all for an identifier it does not have: only a voice seen here is named.
+let knownFrench: readonly Speech.Voice[] = [];
+
+/** The voice used among French ones: the chosen one while it is there, else the French pick. */
+export function effectiveVoice(french: readonly Speech.Voice[], chosen: string | undefined): string | undefined {
+  if (chosen && french.some((voice) => voice.identifier === chosen)) return chosen;
+  return pickFrenchVoice(french)?.identifier;
+}
 
 function codeOf(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;
@@ -41,43 +53,59 @@ function codeOf(error: unknown): string {
 }
 
 /**
- * Asks the engine for its voices. An engine that fails, does not answer in time (an Android engine
- * that never starts, a browser that never loads voices) or has no French voice is a failed start.
+ * The engine's voices. An engine that fails or does not answer in time (an Android engine that
+ * never starts, a browser that never loads voices) is a failed start.
  */
-export async function checkSpeechEngine(timeoutMs = ENGINE_CHECK_MS): Promise<EngineStatus> {
+async function listVoices(timeoutMs: number): Promise<Speech.Voice[]> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new TtsFailure('timeout')), timeoutMs);
   });
-  let voices: Speech.Voice[];
-  frenchVoice = undefined;
   try {
-    voices = await Promise.race([Speech.getAvailableVoicesAsync(), timeout]);
+    const voices = (await Promise.race([Speech.getAvailableVoicesAsync(), timeout])) ?? [];
+    knownFrench = frenchVoices(voices);
+    return voices;
   } catch (error) {
+    knownFrench = [];
     throw error instanceof TtsFailure ? error : new TtsFailure(codeOf(error), error);
   } finally {
     clearTimeout(timer);
   }
-  const voice = pickFrenchVoice(voices ?? []);
+}
+
+/** Asks the engine for its voices; one without a French voice is a failed start too. */
+export async function checkSpeechEngine(timeoutMs = ENGINE_CHECK_MS): Promise<EngineStatus> {
+  const voices = await listVoices(timeoutMs);
+  const voice = pickFrenchVoice(voices);
   if (!voice) throw new TtsFailure('no_french_voice');
-  frenchVoice = voice.identifier;
   return { voice: voice.identifier, voiceCount: voices.length };
 }
 
-export interface UtteranceCallbacks {
+/** The French voices the device offers, for choosing one. */
+export async function listFrenchVoices(timeoutMs = ENGINE_CHECK_MS): Promise<Speech.Voice[]> {
+  return frenchVoices(await listVoices(timeoutMs));
+}
+
+export interface Utterance {
+  /** the chosen voice's identifier; the French pick when absent or gone from the device */
+  voice?: string;
+  /** 1 is the engine's normal pace */
+  rate?: number;
   /** the engine's end of the utterance: done, stopped or failed */
-  onEnd(): void;
+  onEnd?(): void;
 }
 
 /**
  * Starts reading at once, without waiting for anything first: browsers only speak from within the
  * user's own press.
  */
-export function speak(text: string, { onEnd }: UtteranceCallbacks): void {
+export function speak(text: string, { voice: chosen, rate, onEnd = () => undefined }: Utterance = {}): void {
+  const voice = effectiveVoice(knownFrench, chosen);
   try {
     Speech.speak(text, {
       language: SPEECH_LANGUAGE,
-      ...(frenchVoice ? { voice: frenchVoice } : {}),
+      ...(voice ? { voice } : {}),
+      ...(rate !== undefined ? { rate } : {}),
       onDone: onEnd,
       onStopped: onEnd,
       onError: (error) => {

@@ -1,0 +1,139 @@
+import type { Voice } from 'expo-speech';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAlert } from '@/kit/services/alerts/alertContext';
+import type { DevicePrefsChange } from '@/kit/services/device/DevicePrefsProvider';
+import { useDevicePrefs } from '@/kit/services/device/DevicePrefsProvider';
+import { effectiveVoice, speak, stopSpeaking } from '@/kit/services/speech/speechEngine';
+import { useTheme } from '@/kit/services/theme/themeContext';
+import { Body2, H6, Subtitle1 } from '@/kit/services/theme/TypographyText';
+import { Button } from '@/kit/widgets/buttons/Button';
+import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
+import { RadioElement } from '@/kit/widgets/settings/RadioElement';
+import { SectionSeparator } from '@/kit/widgets/settings/SectionSeparator';
+
+import { RateStepper } from './RateStepper';
+import { useFrenchVoices } from './useFrenchVoices';
+
+const BLOCK_RADIUS = 8;
+const LISTEN_ICON_SIZE = 28;
+const LISTEN_WIDTH = 200;
+
+/** "Voice_Settings": the French voice and the speech rate of this device, tried with a sample. */
+export function VoiceSettingsScreen() {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const { colors, dimensions } = theme;
+  const { spacing, marginSides } = dimensions;
+  const { prefs, update } = useDevicePrefs();
+  const { showSnack } = useAlert();
+  const listing = useFrenchVoices();
+
+  // Applied at once by the provider; only the storing can fail.
+  const save = useCallback(
+    (change: DevicePrefsChange) => {
+      update(change).catch(() => void showSnack(t('Settings:snack.saveFailed')));
+    },
+    [update, showSnack, t],
+  );
+
+  const listen = () => {
+    // Within the press, with nothing awaited first: browsers only speak from the user's gesture.
+    stopSpeaking();
+    speak(t('Voice_Settings:sample'), { voice: prefs.voice, rate: prefs.speechRate });
+  };
+
+  const title = [styles.title, { marginTop: 2 * spacing, marginBottom: spacing }];
+  const block = [styles.block, { backgroundColor: colors.white.highEmphasis }];
+
+  return (
+    <ScrollView
+      style={[styles.fill, { backgroundColor: colors.surface.appUi }]}
+      contentContainerStyle={[{ paddingHorizontal: marginSides, paddingBottom: 3 * spacing }, theme.screenStyle]}
+    >
+      <H6 accessibilityRole="header" style={title}>
+        {t('Voice_Settings:voices')}
+      </H6>
+      {listing.status === 'loading' ? (
+        <View style={[block, styles.message, { padding: spacing }]}>
+          <ActivityIndicator color={colors.primary} accessibilityLabel={t('Voice_Settings:searching')} />
+        </View>
+      ) : listing.voices.length === 0 ? (
+        <View style={[block, { padding: spacing }]}>
+          <Subtitle1 emphasis="high" style={styles.messageText}>
+            {t('Voice_Settings:noVoice')}
+          </Subtitle1>
+        </View>
+      ) : (
+        <VoiceList
+          voices={listing.voices}
+          checked={effectiveVoice(listing.voices, prefs.voice)}
+          onChoose={(voice) => save({ voice })}
+        />
+      )}
+
+      <H6 accessibilityRole="header" style={title}>
+        {t('Voice_Settings:rate')}
+      </H6>
+      <RateStepper rate={prefs.speechRate} onChange={(speechRate) => save({ speechRate })} />
+
+      <Button
+        style={[styles.listen, { marginTop: 3 * spacing }]}
+        onPress={listen}
+        icon={() => <VectorIcon category="MaterialCommunityIcons" name="volume-high" size={LISTEN_ICON_SIZE} color={colors.primary} />}
+      >
+        {t('Voice_Settings:listen')}
+      </Button>
+    </ScrollView>
+  );
+}
+
+interface VoiceListProps {
+  voices: readonly Voice[];
+  checked: string | undefined;
+  onChoose(identifier: string): void;
+}
+
+function VoiceList({ voices, checked, onChoose }: VoiceListProps) {
+  const { t } = useTranslation();
+  const { colors, dimensions } = useTheme();
+  const { spacing } = dimensions;
+  return (
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={t('Voice_Settings:voices')}
+      style={[styles.block, { backgroundColor: colors.white.highEmphasis }]}
+    >
+      {voices.map((voice, index) => (
+        <View key={voice.identifier}>
+          {index > 0 && <SectionSeparator />}
+          <RadioElement
+            label={voice.name}
+            accessibilityLabel={`${voice.name}, ${voice.language}`}
+            isSelected={voice.identifier === checked}
+            onPress={() => onChoose(voice.identifier)}
+            touchableStyle={{ paddingHorizontal: spacing / 2 }}
+            renderLabel={() => (
+              <View style={[styles.voiceLabel, { marginHorizontal: spacing / 2 }]}>
+                <Subtitle1 emphasis="high">{voice.name}</Subtitle1>
+                <Body2 emphasis="medium">{voice.language}</Body2>
+              </View>
+            )}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: { textAlign: 'center' },
+  block: { borderRadius: BLOCK_RADIUS, overflow: 'hidden' },
+  message: { alignItems: 'center' },
+  messageText: { textAlign: 'center' },
+  voiceLabel: { flex: 1 },
+  listen: { minWidth: LISTEN_WIDTH, alignSelf: 'center' },
+});
