@@ -14,6 +14,7 @@ import { OptimisticProvider } from '@/kit/services/optimistic/OptimisticProvider
 import { useUser } from '@/kit/services/session/UserProvider';
 import { SentenceScreen } from '@/sentence/SentenceScreen';
 import { DisplaySettingsScreen } from '@/settings/display/DisplaySettingsScreen';
+import { ScanningSettingsScreen } from '@/settings/scanning/ScanningSettingsScreen';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/kit/services/utils/logger';
 
@@ -110,6 +111,11 @@ export function RootNavigator() {
             component={DisplaySettingsScreen}
             initialParams={{ edit: true }}
             options={{ ...header, title: t('Display_Settings:title') }}
+          />
+          <Stack.Screen
+            name="Scanning_Settings"
+            component={ScanningSettingsScreen}
+            options={{ ...header, title: t('Scanning_Settings:title') }}
           />
           <Stack.Screen name="Sentence" component={SentenceScreen} options={{ ...header, headerTitle: '' }} />
           <Stack.Screen

@@ -31,6 +31,7 @@ export const linkingScreens = {
   },
   Home_Sort: 'trier',
   Display_Settings: 'parametres/affichage',
+  Scanning_Settings: 'parametres/defilement',
   Sentence: 'phrase',
   Add_Card: 'ajouter-une-carte',
   Add_Process: 'ajouter-un-parcours',

@@ -5,6 +5,7 @@ export const mainRoutes = {
   LOGIN: 'Login',
   SIGNUP: 'SignUp',
   DISPLAY: 'Display_Settings',
+  SCANNING: 'Scanning_Settings',
   MAIN: 'MainNavigator',
   ADD_CARD: 'Add_Card',
   ADD_PROCESS: 'Add_Process',
@@ -27,6 +28,7 @@ export type RootStackParamList = {
   MainNavigator: undefined;
   Home_Sort: { path: string } | undefined;
   Display_Settings: { edit?: boolean } | undefined;
+  Scanning_Settings: undefined;
   Sentence: { l3card: string } | undefined;
   Add_Card: { collectionPath: string } | undefined;
   Add_Process: undefined;

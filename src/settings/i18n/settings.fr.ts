@@ -1,6 +1,7 @@
 export const settingsFr = {
   Settings: {
     display: 'Affichage',
+    scanning: 'Défilement',
     customization: 'Mode personnalisation',
     settingsLock: 'Bloquer les paramètres',
     checked: 'Élément activé',
@@ -17,5 +18,22 @@ export const settingsFr = {
       placeholder: 'Entrer le code…',
       unlockTitle: 'Déverrouiller les modifications',
     },
+  },
+  Scanning_Settings: { title: 'Défilement' },
+  Scanning: {
+    enabled: 'Défilement automatique',
+    enabledHint: 'Une surbrillance passe de carte en carte ; un contacteur choisit la carte en surbrillance',
+    speed: 'Vitesse',
+    slower: 'Défilement plus lent',
+    faster: 'Défilement plus rapide',
+    everySecond: 'Toutes les secondes',
+    everySeconds: 'Toutes les {{seconds}} secondes',
+    mode: 'Parcours des cartes',
+    card: 'Carte par carte',
+    row: 'Ligne puis carte',
+    keys: 'Touches',
+    chooseKey: 'Espace ou Entrée : choisir',
+    stepKey: 'Flèche droite : passer à la suivante',
+    touch: "Un appui n'importe où sur les cartes : choisir",
   },
 } as const;
