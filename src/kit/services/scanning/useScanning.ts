@@ -62,6 +62,8 @@ export function useScanning({ count, columns = 1, active, onChoose, labelOf }: S
   const context = `${active}|${enabled}|${mode}|${layout.columns}`;
 
   const [stepped, setStepped] = useState<Stepped | undefined>(undefined);
+  // Left (a screen opened over it, scanning turned off): the next start is from the first item.
+  if (!on && stepped !== undefined) setStepped(undefined);
   const kept = stepped && stepped.context === context && fitsLayout(stepped.position, layout) ? stepped : undefined;
   const position = on ? (kept?.position ?? firstPosition(layout)) : undefined;
   const moves = kept?.moves ?? 0;
