@@ -20,6 +20,8 @@ const BLOCK_RADIUS = 8;
 const ICON_SIZE = 24;
 const STEP_ICON_SIZE = 28;
 const MODES: readonly ScanMode[] = ['card', 'row'];
+/** The settings' own switch look: thumbs over the theme's tracks, which are these colours at 38 %. */
+const ACTIVE_THUMB = 'rgb(253, 157, 39)';
 
 /** "Scanning_Settings": scanning of the cards for a person who chooses with a switch, on this device. */
 export function ScanningSettingsScreen() {
@@ -45,6 +47,10 @@ export function ScanningSettingsScreen() {
   const title = [styles.title, { marginTop: 2 * spacing, marginBottom: spacing }];
   const speedText = stepSeconds === 1 ? t('Scanning:everySecond') : t('Scanning:everySeconds', { seconds: stepSeconds });
   const enabledName = t('Scanning:enabled');
+  const track = {
+    true: colors.overrides.switch?.lineActive ?? colors.accent1,
+    false: colors.overrides.switch?.lineInactive ?? colors.black.disabled,
+  };
 
   return (
     <ScrollView
@@ -59,6 +65,8 @@ export function ScanningSettingsScreen() {
           value={enabled}
           onValueChange={(on) => save({ enabled: on })}
           hint={(on) => `${enabledName}, ${t(on ? 'Settings:checked' : 'Settings:unchecked')}`}
+          trackColor={track}
+          thumbColor={{ true: ACTIVE_THUMB, false: colors.primary }}
         />
       </View>
       <Body1 emphasis="medium" style={{ marginTop: spacing, marginHorizontal: spacing / 2 }}>
