@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { useAlert } from '@/kit/services/alerts/alertContext';
-import type { AlertContextValue } from '@/kit/services/alerts/types';
+import type { AlertService } from '@/kit/services/alerts/types';
 import { KitShell } from '@/kit/services/alerts/testUtils';
 import type { DevicePrefs } from '@/kit/services/device/devicePrefs';
 import { DevicePrefsProvider, useDevicePrefs } from '@/kit/services/device/DevicePrefsProvider';
@@ -10,7 +10,7 @@ import { DevicePrefsProvider, useDevicePrefs } from '@/kit/services/device/Devic
 import { useScanning, type Scanning, type ScanningInputs } from './useScanning';
 
 // What the harness saw at its last draw.
-const seen = {} as { scan: Scanning; alerts: AlertContextValue };
+const seen = {} as { scan: Scanning; alerts: AlertService };
 
 function Harness({ scanning, ...inputs }: Omit<ScanningInputs, 'labelOf'> & { scanning: Partial<DevicePrefs['scanning']> }) {
   const { update } = useDevicePrefs();
