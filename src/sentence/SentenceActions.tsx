@@ -6,6 +6,7 @@ import { IconButton } from 'react-native-paper';
 import { addUserFavorites, deleteUserFavorites, type UserData } from '@/cards/store/userData';
 import { ScanAnnouncer } from '@/kit/services/scanning/ScanAnnouncer';
 import { SCAN_RING, ScanTarget } from '@/kit/services/scanning/ScanRing';
+import { scanTargetProps } from '@/kit/services/scanning/scanTargetProps';
 import { ScanTouchCatcher } from '@/kit/services/scanning/ScanTouchCatcher';
 import { useScanning } from '@/kit/services/scanning/useScanning';
 import { useUser } from '@/kit/services/session/userContext';
@@ -78,6 +79,7 @@ export function SentenceActions({ elapsed, onShare, l3card, stopped, onPlayPause
             label={t('common:buttonLabels.share')}
             icon={{ category: 'MaterialCommunityIcons', name: 'share-variant', color: colors.primary }}
             onPress={onShare}
+            highlighted={ringed(0)}
           />
         </ScanTarget>
         <ScanTarget highlighted={ringed(1)}>
@@ -90,6 +92,7 @@ export function SentenceActions({ elapsed, onShare, l3card, stopped, onPlayPause
             }}
             selected={favorite}
             onPress={toggleFavorite}
+            highlighted={ringed(1)}
           />
         </ScanTarget>
       </View>
@@ -101,6 +104,7 @@ export function SentenceActions({ elapsed, onShare, l3card, stopped, onPlayPause
             size={PLAY_ICON_SIZE}
             iconColor={colors.primary}
             accessibilityLabel={playLabel}
+            {...scanTargetProps(ringed(2))}
             disabled={editable}
             onPress={onPlayPause}
             style={styles.playButton}
