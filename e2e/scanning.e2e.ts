@@ -93,6 +93,8 @@ describe('switch scanning', () => {
     expect(elapsed).toBeLessThan(6_000);
     await expectAccessible(page, 'home, first level, highlighted');
 
+    // The audit takes a while: the highlight has moved on meanwhile.
+    await until(() => highlighted(page), 'Sortir');
     await page.keyboard.press(' ');
     const second = `login/${uid}/h/${await cardId(page, `login/${uid}/h`, 'Sortir')}/a`;
     const secondTitles = await levelTitles(page, second);
