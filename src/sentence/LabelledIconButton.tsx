@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { scanTargetProps } from '@/kit/services/scanning/scanTargetProps';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { Text } from '@/kit/services/theme/Text';
 import { MIN_TOUCH_TARGET } from '@/kit/widgets/buttons/buttonStyle';
@@ -14,6 +15,8 @@ export interface LabelledIconButtonProps {
   onPress: () => void;
   /** a toggle's state; a plain button when absent */
   selected?: boolean;
+  /** under the scanning highlight */
+  highlighted?: boolean;
 }
 
 const ICON_SIZE = 24;
@@ -22,7 +25,7 @@ const ICON_SIZE = 24;
  * An outlined button with an icon and its label, in the look of the theme's buttons. Built on the
  * kit's touch surface so that a toggle can tell its state, which the widget kit's button drops.
  */
-export function LabelledIconButton({ label, icon, onPress, selected }: LabelledIconButtonProps) {
+export function LabelledIconButton({ label, icon, onPress, selected, highlighted = false }: LabelledIconButtonProps) {
   const theme = useTheme();
   const { colors, dimensions, button, typography } = theme;
   const tint = colors.overrides.ripple ?? colors.primary;
@@ -30,6 +33,8 @@ export function LabelledIconButton({ label, icon, onPress, selected }: LabelledI
     <Touchable
       accessibilityLabel={label}
       onPress={onPress}
+      {...scanTargetProps(highlighted)}
+      // A toggle's own state wins on Android, where both would say "selected".
       {...(selected === undefined ? {} : toggleState(selected))}
       style={[
         styles.button,

@@ -14,6 +14,7 @@ import { useUser } from '@/kit/services/session/UserProvider';
 import { SentenceScreen } from '@/sentence/SentenceScreen';
 import { DisplaySettingsScreen } from '@/settings/display/DisplaySettingsScreen';
 import { VoiceSettingsScreen } from '@/settings/voice/VoiceSettingsScreen';
+import { ScanningSettingsScreen } from '@/settings/scanning/ScanningSettingsScreen';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/kit/services/utils/logger';
 import { lazyScreen } from '@/kit/widgets/lazy/lazyScreen';
@@ -118,6 +119,11 @@ export function RootNavigator() {
             name="Voice_Settings"
             component={VoiceSettingsScreen}
             options={{ ...header, title: t('Voice_Settings:title') }}
+          />
+          <Stack.Screen
+            name="Scanning_Settings"
+            component={ScanningSettingsScreen}
+            options={{ ...header, title: t('Scanning_Settings:title') }}
           />
           <Stack.Screen name="Sentence" component={SentenceScreen} options={{ ...header, headerTitle: '' }} />
           <Stack.Screen

@@ -32,6 +32,7 @@ export const linkingScreens = {
   Home_Sort: 'trier',
   Display_Settings: 'parametres/affichage',
   Voice_Settings: 'parametres/voix',
+  Scanning_Settings: 'parametres/defilement',
   Sentence: 'phrase',
   Add_Card: 'ajouter-une-carte',
   Add_Process: 'ajouter-un-parcours',
@@ -63,7 +64,7 @@ function withLevelsAbove(state: State | undefined): State | undefined {
 }
 
 /** Screens opened from the settings list. */
-const FROM_SETTINGS: ReadonlySet<string> = new Set(['Display_Settings', 'Voice_Settings']);
+const FROM_SETTINGS: ReadonlySet<string> = new Set(['Display_Settings', 'Voice_Settings', 'Scanning_Settings']);
 
 /**
  * A settings screen opened from its address (a reload) gets the settings list back below it: else

@@ -6,6 +6,7 @@ export const mainRoutes = {
   SIGNUP: 'SignUp',
   DISPLAY: 'Display_Settings',
   VOICE: 'Voice_Settings',
+  SCANNING: 'Scanning_Settings',
   MAIN: 'MainNavigator',
   ADD_CARD: 'Add_Card',
   ADD_PROCESS: 'Add_Process',
@@ -29,6 +30,7 @@ export type RootStackParamList = {
   Home_Sort: { path: string } | undefined;
   Display_Settings: { edit?: boolean } | undefined;
   Voice_Settings: undefined;
+  Scanning_Settings: undefined;
   Sentence: { l3card: string } | undefined;
   Add_Card: { collectionPath: string } | undefined;
   Add_Process: undefined;

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -49,6 +49,8 @@ export function HomeScreen() {
   const deleteFlow = useDeleteFlow(dispatch, userDocPath);
 
   const { onCardPress, onCardButtonPress } = useCardPresses({ navigation, level, userDocPath, shareFlow, deleteFlow });
+  // Only the level on top scans; the ones below it in the stack keep still.
+  const focused = useIsFocused();
 
   const deleteTitle = level === Level.second ? t('GalleryScreen:delete') : t('HomeScreen:delete');
 
@@ -59,6 +61,7 @@ export function HomeScreen() {
         currentLevel={level}
         onCardPress={onCardPress}
         onCardButtonPress={onCardButtonPress}
+        scanning={focused}
       />
       <ShareAlertDialog
         isHome

@@ -7,6 +7,9 @@ import type { Level } from '@/cards/store/enums';
 import { maxWidth } from '@/cards/store/layout';
 import { getUserColumns, isEditable, type UserData } from '@/cards/store/userData';
 import type { Query, QueryDocumentSnapshot } from '@/kit/services/backend/types';
+import { ScanAnnouncer } from '@/kit/services/scanning/ScanAnnouncer';
+import { ScanTouchCatcher } from '@/kit/services/scanning/ScanTouchCatcher';
+import { useScanning } from '@/kit/services/scanning/useScanning';
 import { useCollection } from '@/kit/services/session/liveRead';
 import { useUser } from '@/kit/services/session/userContext';
 import { generateShadow } from '@/kit/services/theme/shadow';
@@ -45,6 +48,8 @@ export interface CardsViewProps {
   filter?: string;
   /** gallery cards are being chosen to be copied into a level */
   isAddRoute?: boolean;
+  /** the grid is on top, so the scanning highlight (when the device has it on) steps through it */
+  scanning?: boolean;
 }
 
 const RADIUS = 8;
@@ -101,6 +106,7 @@ export function CardsView({
   checkedCards,
   filter,
   isAddRoute = false,
+  scanning = false,
 }: CardsViewProps) {
   const theme = useTheme();
   const { colors, dimensions } = theme;
@@ -157,6 +163,21 @@ export function CardsView({
       else callbacks.current.onCardPress?.(item);
     },
     [isAddRoute],
+  );
+
+  const scan = useScanning({
+    count: shown.length,
+    columns,
+    active: scanning && !isAddRoute,
+    onChoose: (index) => {
+      const item = shown[index];
+      if (item) handlePress(item);
+    },
+    labelOf: (index) => shown[index]?.accessibilityLabel ?? '',
+  });
+  const highlightedIds = useMemo(
+    () => (scan.highlighted.size ? new Set([...scan.highlighted].flatMap((index) => shown[index]?.id ?? [])) : undefined),
+    [scan.highlighted, shown],
   );
 
   const chooseAction = useCallback((item: CardItem, action: CardAction) => {
@@ -217,7 +238,10 @@ export function CardsView({
           imageStyle={styles.picture}
           listContentStyle={styles.listContent}
           uniformCards
+          highlightedIds={highlightedIds}
         />
+        <ScanTouchCatcher scan={scan} />
+        <ScanAnnouncer text={scan.announcement} />
       </View>
     </PresentationListView>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Modal } from 'react-native-paper';
 
 import { maxWidthModal } from '@/cards/store/layout';
+import { usePauseScanning } from '@/kit/services/scanning/scanPause';
 import { Portal } from '@/kit/services/theme/Portal';
 import { useTheme } from '@/kit/services/theme/themeContext';
 
@@ -21,6 +22,7 @@ export function ConfirmationModal({ visible, dialogProps }: ConfirmationModalPro
   const { colors, dimensions } = useTheme();
   const { t } = useTranslation();
   const { spacing } = dimensions;
+  usePauseScanning(visible);
   if (!visible) return null;
   const dismissable = dialogProps.loading !== true;
   return (

@@ -18,7 +18,7 @@ import { versionText } from './version';
 const ICON_SIZE = 24;
 const ROW_TEXT_SIZE = 20;
 
-type RowIconName = 'chevron-right' | 'palette' | 'account-voice' | 'cog' | 'power-standby';
+type RowIconName = 'chevron-right' | 'palette' | 'account-voice' | 'gesture-tap-button' | 'cog' | 'power-standby';
 
 function icon(theme: Theme, name: RowIconName): IconSpec {
   return { category: 'MaterialCommunityIcons', name, size: ICON_SIZE, color: theme.colors.black.mediumEmphasis };
@@ -32,6 +32,7 @@ export function settingsItems(theme: Theme, accountText: string): SettingItem[] 
     { name: 'mode', render: () => <ModeRows /> },
     { name: 'display', textStyle: rowText, leftChild: icon(theme, 'palette'), rightChild: chevron, route: 'Display_Settings' },
     { name: 'voice', textStyle: rowText, leftChild: icon(theme, 'account-voice'), rightChild: chevron, route: 'Voice_Settings' },
+    { name: 'scanning', textStyle: rowText, leftChild: icon(theme, 'gesture-tap-button'), rightChild: chevron, route: 'Scanning_Settings' },
     {
       name: 'account',
       // Shown as it is: a user name must not be taken for a text key.

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Modal } from 'react-native-paper';
 
+import { usePauseScanning } from '@/kit/services/scanning/scanPause';
 import { Portal } from '@/kit/services/theme/Portal';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { Body2, H6 } from '@/kit/services/theme/TypographyText';
@@ -60,6 +61,7 @@ export function TextInputDialog({ dialog, isValid }: TextInputDialogProps) {
   const { spacing } = theme.dimensions;
   const { title, message, neutral, negative, positive } = dialog;
   const stacked = neutral !== undefined && negative !== undefined;
+  usePauseScanning(dialog.visible);
 
   return (
     <Portal>

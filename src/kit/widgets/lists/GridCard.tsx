@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ScanRing } from '@/kit/services/scanning/ScanRing';
+import { scanTargetProps } from '@/kit/services/scanning/scanTargetProps';
 import { Body2, H6 } from '@/kit/services/theme/TypographyText';
 import { Touchable } from '@/kit/widgets/buttons/Touchable';
 
@@ -52,9 +54,11 @@ export interface GridCardProps<T extends GridItem> {
   cardBottomRender?: (item: T) => ReactNode;
   imageInnerRender?: (item: T) => ReactNode;
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** the scanning highlight is on this card */
+  highlighted?: boolean;
 }
 
-function GridCardView<T extends GridItem>({ item, look, onPress, cardBottomRender, imageInnerRender, onLayout }: GridCardProps<T>) {
+function GridCardView<T extends GridItem>({ item, look, onPress, cardBottomRender, imageInnerRender, onLayout, highlighted = false }: GridCardProps<T>) {
   const inner = imageInnerRender?.(item);
   const bottom = cardBottomRender?.(item);
   const hasBottom = bottom != null && bottom !== false;
@@ -66,6 +70,7 @@ function GridCardView<T extends GridItem>({ item, look, onPress, cardBottomRende
         onPress={() => onPress(item)}
         accessibilityRole="button"
         accessibilityLabel={item.accessibilityLabel || item.title || item.subtitle}
+        {...scanTargetProps(highlighted)}
         style={styles.press}>
         <View style={look.picture}>
           {item.image ? <CachedImage source={item.image} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} /> : null}
@@ -94,6 +99,7 @@ function GridCardView<T extends GridItem>({ item, look, onPress, cardBottomRende
         </View>
       ) : null}
       {hasBottom ? <View style={[look.content, look.contentBottom]}>{bottom}</View> : null}
+      {highlighted ? <ScanRing /> : null}
     </View>
   );
 }

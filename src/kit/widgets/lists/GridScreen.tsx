@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -8,6 +8,7 @@ import {
   type ListRenderItemInfo,
   type StyleProp,
   type ViewStyle,
+  type ViewToken,
 } from 'react-native';
 
 import { useTheme } from '@/kit/services/theme/themeContext';
@@ -52,6 +53,8 @@ export interface GridScreenProps<T extends GridItem> {
    * can be flung to its end at once instead of being drawn row after row.
    */
   uniformCards?: boolean;
+  /** ids of the cards under the scanning highlight; the grid scrolls to bring them into view */
+  highlightedIds?: ReadonlySet<string>;
 }
 
 type Cell<T> = T | PlaceholderCell;
@@ -63,6 +66,39 @@ const WINDOW_SIZE = 7;
 const MAX_INITIAL_ROWS = 10;
 
 const keyOf = (cell: { id: string }) => cell.id;
+
+// A card counts as shown only when all of it is: a highlight half off the screen is missed.
+const WHOLLY_SHOWN = { itemVisiblePercentThreshold: 100 };
+
+/**
+ * Keeps the highlighted row in sight: the list scrolls only when the row is not wholly shown, so a
+ * grid that fits the screen stays still while the highlight steps.
+ */
+function useScrollToHighlight<C extends { id: string }>(cells: readonly C[], columns: number, highlightedIds: ReadonlySet<string> | undefined) {
+  const listRef = useRef<FlatList<C>>(null);
+  const shownIds = useRef<ReadonlySet<string>>(new Set());
+  // The list wants one handler for its whole life.
+  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: readonly ViewToken[] }) => {
+    const ids = new Set<string>();
+    for (const token of viewableItems) {
+      const row = token.item as readonly { id: string }[] | { id: string } | undefined;
+      for (const cell of Array.isArray(row) ? row : row ? [row] : []) ids.add(cell.id);
+    }
+    shownIds.current = ids;
+  });
+  const onScrollToIndexFailed = useCallback((info: { index: number; averageItemLength: number }) => {
+    listRef.current?.scrollToOffset({ offset: info.index * info.averageItemLength, animated: false });
+  }, []);
+
+  const first = highlightedIds && highlightedIds.size > 0 ? cells.findIndex((cell) => highlightedIds.has(cell.id)) : -1;
+  useEffect(() => {
+    if (first < 0 || !highlightedIds) return;
+    if ([...highlightedIds].every((id) => shownIds.current.has(id))) return;
+    listRef.current?.scrollToIndex({ index: Math.floor(first / Math.max(1, columns)), viewPosition: 0.5, animated: true });
+  }, [first, columns, highlightedIds]);
+
+  return { listRef, onViewableItemsChanged, onScrollToIndexFailed };
+}
 
 function topPadding(style: StyleProp<ViewStyle>): number {
   const flat = StyleSheet.flatten(style) ?? {};
@@ -90,6 +126,7 @@ export function GridScreen<T extends GridItem>({
   imageStyle,
   listContentStyle,
   uniformCards = false,
+  highlightedIds,
 }: GridScreenProps<T>) {
   const theme = useTheme();
   const geometry = useGridCalculation(options ?? { type: 'deprecatedGridScreen', gutter: csGutter, columns: numColumns });
@@ -153,10 +190,13 @@ export function GridScreen<T extends GridItem>({
           cardBottomRender={cardBottomRender}
           imageInnerRender={imageInnerRender}
           onLayout={measuring && index === 0 ? measureFirst : undefined}
+          highlighted={highlightedIds?.has(item.id) === true}
         />
       ),
-    [look, placeholderLook, handlePress, cardBottomRender, imageInnerRender, measuring, measureFirst],
+    [look, placeholderLook, handlePress, cardBottomRender, imageInnerRender, measuring, measureFirst, highlightedIds],
   );
+
+  const { listRef, onViewableItemsChanged, onScrollToIndexFailed } = useScrollToHighlight(cells, columns, highlightedIds);
 
   // With a known card height every row has the same height, so the list can place rows without
   // drawing them and jump anywhere at once.
@@ -201,6 +241,7 @@ export function GridScreen<T extends GridItem>({
         ) : undefined
       }>
       <FlatList
+        ref={listRef}
         // The list cannot change its column count in place; a new count builds a new list.
         key={`columns-${columns}`}
         data={cells}
@@ -213,6 +254,9 @@ export function GridScreen<T extends GridItem>({
         windowSize={WINDOW_SIZE}
         style={listStyle}
         contentContainerStyle={contentStyle}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={WHOLLY_SHOWN}
+        onScrollToIndexFailed={onScrollToIndexFailed}
       />
     </PresentationListView>
   );

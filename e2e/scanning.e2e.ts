@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './support/axe';
+import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { card } from './support/cards';
+import { eventually, until } from './support/eventually';
+import { settledScreenshot } from './support/settle';
+import { signInThroughHook } from './support/session';
+
+let app: AppSession;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const DEMO = { email: 'demo@exemple.fr', password: 'demo1234' };
+
+async function openAsDemo(viewport?: { width: number; height: number }): Promise<{ page: Page; uid: string }> {
+  const { page } = await app.newPage(viewport);
+  await page.goto(app.url);
+  await waitForSplashGone(page);
+  const uid = await signInThroughHook(page, DEMO.email, DEMO.password);
+  await card(page, 'Manger').waitFor();
+  return { page, uid };
+}
+
+/** The name of the element under the scanning highlight on the screen on top, or null. */
+async function highlighted(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const shown = Array.from(document.querySelectorAll('[aria-current="true"]')).find((el) => el.getClientRects().length > 0);
+    return shown?.getAttribute('aria-label') ?? null;
+  });
+}
+
+/** Titles of a level's cards in their order, from the store. */
+async function levelTitles(page: Page, path: string): Promise<string[]> {
+  return page.evaluate(async (path) => {
+    const { backend } = (globalThis as any).__e2e;
+    const snapshot = await backend.firestore.collection(path).orderBy('o', 'asc').get();
+    return snapshot.docs.map((doc: any) => doc.data().t as string);
+  }, path);
+}
+
+async function cardId(page: Page, path: string, title: string): Promise<string> {
+  return page.evaluate(
+    async ([path, title]) => {
+      const { backend } = (globalThis as any).__e2e;
+      const snapshot = await backend.firestore.collection(path).get();
+      return snapshot.docs.find((doc: any) => doc.data().t === title).id as string;
+    },
+    [path, title] as const,
+  );
+}
+
+async function turnScanningOn(page: Page, shots?: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Paramètres', exact: true }).click();
+  await page.getByRole('button', { name: 'Défilement', exact: true }).click();
+  const toggle = page.getByRole('switch', { name: 'Défilement automatique', exact: true });
+  await toggle.click();
+  await until(() => toggle.getAttribute('aria-checked'), 'true');
+  await page.getByRole('button', { name: 'Défilement plus rapide', exact: true }).click();
+  await page.getByText('Toutes les secondes', { exact: true }).waitFor();
+  // At the fastest step the faster button has nothing left to do.
+  expect(await page.getByRole('button', { name: 'Défilement plus rapide', exact: true }).isDisabled()).toBe(true);
+  await expectAccessible(page, 'scanning settings');
+  if (shots) await settledScreenshot(page, `/tmp/scanning-settings-${shots}.png`);
+  // The settings screen covers the tabs.
+  await page.getByRole('button', { name: /Retour/ }).locator('visible=true').first().click();
+}
+
+/** Waits until the highlight leaves `from`, then chooses with the space bar what it reached. */
+async function chooseNext(page: Page, from: string): Promise<string> {
+  const reached = await eventually(() => highlighted(page), (name) => name !== null && name !== from);
+  await page.keyboard.press(' ');
+  return reached!;
+}
+
+describe('switch scanning', () => {
+  test('steps through the home grid each second and walks down to the sentence with the keyboard alone', async () => {
+    const { page, uid } = await openAsDemo();
+    await turnScanningOn(page);
+    await page.getByRole('tab', { name: 'Accueil', exact: true }).click();
+
+    await until(() => highlighted(page), 'Manger');
+    const start = Date.now();
+    await until(() => highlighted(page), 'Sortir');
+    const elapsed = Date.now() - start;
+    expect(elapsed).toBeGreaterThan(1_500);
+    expect(elapsed).toBeLessThan(6_000);
+    await expectAccessible(page, 'home, first level, highlighted');
+
+    // The audit takes a while: the highlight has moved on meanwhile.
+    await until(() => highlighted(page), 'Sortir');
+    await page.keyboard.press(' ');
+    const second = `login/${uid}/h/${await cardId(page, `login/${uid}/h`, 'Sortir')}/a`;
+    const secondTitles = await levelTitles(page, second);
+    // The level opened by the switch scans from its first card.
+    await until(() => highlighted(page), secondTitles[0]);
+    await expectAccessible(page, 'home, second level, highlighted');
+
+    const object = await chooseNext(page, secondTitles[0]!);
+    const third = `${second}/${await cardId(page, second, object)}/a`;
+    const thirdTitles = await levelTitles(page, third);
+    await until(() => highlighted(page), thirdTitles[0]);
+    await expectAccessible(page, 'home, third level, highlighted');
+
+    await chooseNext(page, thirdTitles[0]!);
+    await until(() => highlighted(page), 'Partager');
+    await expectAccessible(page, 'sentence, highlighted');
+    // The buttons are scanned in turn.
+    await until(() => highlighted(page), 'Favoris');
+  });
+
+  test.each([
+    { name: 'phone', width: 412, height: 860 },
+    { name: 'desktop', width: 1280, height: 800 },
+  ])('settings and a highlighted grid at $width×$height', async ({ name, width, height }) => {
+    const { page } = await openAsDemo({ width, height });
+    await turnScanningOn(page, name);
+    await page.getByRole('tab', { name: 'Accueil', exact: true }).click();
+    await until(() => highlighted(page), 'Manger');
+    await settledScreenshot(page, `/tmp/scanning-grid-${name}.png`);
+  });
+});
