@@ -2,10 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { startApp, waitForSplashGone, type AppSession } from './support/app';
-import { card } from './support/cards';
+import { card, writeUser } from './support/cards';
 import { eventually, until } from './support/eventually';
 import { settledScreenshot } from './support/settle';
 import { signInThroughHook } from './support/session';
+import { fakeSpeech, spokenIn } from './support/speech';
 
 let app: AppSession;
 
@@ -20,7 +21,8 @@ afterAll(async () => {
 const DEMO = { email: 'demo@exemple.fr', password: 'demo1234' };
 
 async function openAsDemo(viewport?: { width: number; height: number }): Promise<{ page: Page; uid: string }> {
-  const { page } = await app.newPage(viewport);
+  const { context, page } = await app.newPage(viewport);
+  await fakeSpeech(context);
   await page.goto(app.url);
   await waitForSplashGone(page);
   const uid = await signInThroughHook(page, DEMO.email, DEMO.password);
@@ -83,6 +85,8 @@ describe('switch scanning', () => {
   test('steps through the home grid each second and walks down to the sentence with the keyboard alone', async () => {
     const { page, uid } = await openAsDemo();
     await turnScanningOn(page);
+    // The person's own mode: the sentence is heard, not edited.
+    await writeUser(page, uid, { perso: 1 });
     await page.getByRole('tab', { name: 'Accueil', exact: true }).click();
 
     await until(() => highlighted(page), 'Manger');
@@ -108,11 +112,19 @@ describe('switch scanning', () => {
     await until(() => highlighted(page), thirdTitles[0]);
     await expectAccessible(page, 'home, third level, highlighted');
 
-    await chooseNext(page, thirdTitles[0]!);
-    await until(() => highlighted(page), 'Partager');
+    const action = await chooseNext(page, thirdTitles[0]!);
+    await until(() => highlighted(page), 'Lire la phrase');
     await expectAccessible(page, 'sentence, highlighted');
-    // The buttons are scanned in turn.
+    await settledScreenshot(page, '/tmp/scanning-sentence.png');
+    // The read button first, then the others in turn; the switch reads the sentence aloud.
+    await until(() => highlighted(page), 'Lire la phrase');
+    await page.keyboard.press(' ');
+    const [utterance] = await eventually(() => spokenIn(page), (list) => list.length > 0);
+    expect(utterance).toMatchObject({ text: expect.stringContaining(action), fromGesture: true });
+    await until(() => highlighted(page), 'Partager');
     await until(() => highlighted(page), 'Favoris');
+    // Reading paused the automatic return: the last button resumes it.
+    await until(() => highlighted(page), 'Reprendre le retour automatique');
   });
 
   test.each([

@@ -10,6 +10,8 @@ import { ProgressBar } from '@/cards/view/ProgressBar';
 import { SentenceCard } from '@/cards/view/SentenceCard';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { getBackend } from '@/kit/services/backend/access';
+import { ScanAnnouncer } from '@/kit/services/scanning/ScanAnnouncer';
+import { ScanTouchCatcher } from '@/kit/services/scanning/ScanTouchCatcher';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/kit/services/utils/logger';
@@ -20,8 +22,10 @@ import { sentenceWrite, useSentenceText } from './sentenceText';
 import { share } from './share';
 import { useSpeech } from './speech/useSpeech';
 import { useCountUpTimer } from './useCountUpTimer';
+import { useFavoriteToggle } from './useFavoriteToggle';
 import { useSaveOnBack } from './useSaveOnBack';
 import { useSentenceCards } from './useSentenceCards';
+import { useSentenceScanning, type SentenceScanItem } from './useSentenceScanning';
 
 type SentenceParams = { Sentence: { l3card?: string } | undefined };
 
@@ -95,6 +99,16 @@ export function SentenceScreen() {
     });
   };
 
+  const favorite = useFavoriteToggle(l3card);
+  const stopped = timer.status !== 'running';
+  const scanItems: SentenceScanItem[] = [
+    ...(editable ? [] : [{ target: 'read' as const, label: t('Sentence:read'), choose: onRead }]),
+    { target: 'share', label: t('common:buttonLabels.share'), choose: onShare },
+    { target: 'favorite', label: t('Sentence:favorite'), choose: favorite.toggle },
+    ...(editable ? [] : [{ target: 'play' as const, label: stopped ? t('Sentence:play') : t('Sentence:pause'), choose: onPlayPause }]),
+  ];
+  const { scan, ringed } = useSentenceScanning(scanItems);
+
   const shown = cards.loaded && (text.defaultSentence !== undefined || text.edited !== undefined);
 
   return (
@@ -112,6 +126,7 @@ export function SentenceScreen() {
             speechIdle={speech.idle}
             onChangeSentence={text.setEdited}
             editable={editable}
+            readHighlighted={ringed('read')}
           />
           <View style={[styles.cards, { paddingHorizontal: theme.dimensions.spacing / 2 }]}>
             <SentenceCard card={FirCardToCard(cards.parent)} sentence />
@@ -120,11 +135,15 @@ export function SentenceScreen() {
           <SentenceActions
             elapsed={timer.elapsed}
             onShare={onShare}
-            l3card={l3card}
-            stopped={timer.status !== 'running'}
+            favorite={favorite.favorite}
+            onToggleFavorite={favorite.toggle}
+            stopped={stopped}
             onPlayPause={onPlayPause}
             editable={editable}
+            ringed={ringed}
           />
+          <ScanTouchCatcher scan={scan} />
+          <ScanAnnouncer text={scan.announcement} />
         </>
       ) : null}
     </ScrollView>
