@@ -11,7 +11,7 @@ export interface DevicePrefsValue {
   prefs: DevicePrefs;
   /** the stored choices have been read (before that, `prefs` holds the defaults) */
   loaded: boolean;
-  /** Applies at once and is kept on the device; resolves once stored. */
+  /** Applies at once and is kept on the device; resolves once stored, and is undone if it cannot be. */
   update(change: DevicePrefsChange): Promise<void>;
 }
 
@@ -48,6 +48,11 @@ export function DevicePrefsProvider({ children }: { children: ReactNode }) {
       await saveDevicePrefs(next);
     } catch (error) {
       logger('device prefs not saved', error);
+      // The screen says the choice was not kept: it must not look kept until the next start.
+      if (latest.current === next) {
+        latest.current = current;
+        setPrefs(current);
+      }
       throw error;
     }
   }, []);

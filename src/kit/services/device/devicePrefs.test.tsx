@@ -61,6 +61,18 @@ describe('DevicePrefsProvider', () => {
     expect(seen!.prefs.scanning.enabled).toBe(true);
   });
 
+  it('undoes a change the device could not store', async () => {
+    render(
+      <DevicePrefsProvider>
+        <Probe />
+      </DevicePrefsProvider>,
+    );
+    await waitFor(() => expect(seen?.loaded).toBe(true));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('quota'));
+    await act(() => expect(seen!.update({ speechRate: 1.4 })).rejects.toThrow('quota'));
+    expect(seen!.prefs.speechRate).toBe(1);
+  });
+
   it('starts with the defaults when the stored text is damaged', async () => {
     await AsyncStorage.setItem(DEVICE_PREFS_KEY, '{not json');
     render(
