@@ -60,7 +60,7 @@ describe('app texts: merge order', () => {
       ['HomeScreen'],
       ['TakePic'],
       ['Welcome', 'Login', 'Display_Settings', 'Add_Card', 'Add_Process', 'StoreLost', 'Account'],
-      ['Settings'],
+      ['Settings', 'Scanning_Settings', 'Scanning'],
       ['Sentence'],
       ['Display'],
       ['Voice_Settings'],

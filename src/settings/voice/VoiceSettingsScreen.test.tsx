@@ -119,13 +119,13 @@ describe('the speech rate', () => {
     expect(sampleOptions().rate).toBe(rate);
   });
 
-  test('a failed save says so; the choice still applies for this run', async () => {
+  test('a failed save says so and the rate goes back to what is stored', async () => {
     await draw();
     await screen.findByText('Vitesse : 1,0');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     press(FASTER);
     expect(await screen.findByText("Le réglage n'a pas pu être enregistré, réessayez")).toBeOnTheScreen();
-    expect(screen.getByText('Vitesse : 1,1')).toBeOnTheScreen();
+    expect(screen.getByText('Vitesse : 1,0')).toBeOnTheScreen();
     await act(async () => undefined);
   });
 });
