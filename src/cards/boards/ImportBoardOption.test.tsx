@@ -73,7 +73,7 @@ test('the hand-written boards: the confirmation names the process, its cards and
   renderOption();
   await importThroughOption({ name: 'ma-journee.obz', bytes: fixtureObz() });
 
-  expect(await screen.findByText('Parcours importé', {}, { timeout: 5000 })).toBeOnTheScreen();
+  expect(await screen.findByText('Parcours importé')).toBeOnTheScreen();
   expect(
     screen.getByText(
       '« Ma journée » a été ajouté à vos parcours. Cartes importées : 16.\nLes tableaux au-delà du troisième niveau n’ont pas été importés.',
@@ -125,7 +125,7 @@ describe('a malformed file is refused with its reason, and nothing is written', 
     renderOption();
     await importThroughOption(file());
 
-    expect(await screen.findByText("Ce fichier n'a pas pu être importé", {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await screen.findByText("Ce fichier n'a pas pu être importé")).toBeOnTheScreen();
     expect(screen.getByText(`${reason}\nRien n'a été ajouté à vos parcours.`)).toBeOnTheScreen();
     expect(await firstLevelTitles()).toEqual(before);
     expect(putFile).not.toHaveBeenCalled();
@@ -162,12 +162,12 @@ test('round trip through the screens: the share dialog exports, the option impor
     </UserProvider>,
   );
   fireEvent.press(screen.getByRole('button', { name: 'Exporter en fichier (.obz)' }));
-  expect(await screen.findByText('Le parcours a été exporté dans « Manger.obz »', {}, { timeout: 5000 })).toBeOnTheScreen();
+  expect(await screen.findByText('Le parcours a été exporté dans « Manger.obz »')).toBeOnTheScreen();
   expect(deliver).toHaveBeenCalledTimes(1);
   const [name, bytes] = deliver.mock.calls[0]!;
 
   await importThroughOption({ name, bytes });
-  expect(await screen.findByText('Parcours importé', {}, { timeout: 5000 })).toBeOnTheScreen();
+  expect(await screen.findByText('Parcours importé')).toBeOnTheScreen();
 
   const first = (await backend.firestore.collection(`${setup.userPath}/h`).orderBy('o', 'asc').limit(1).get()).docs[0]!;
   const shape = (card: TreeCard<Picture>): unknown => ({ ...card, picture: card.picture && [...card.picture.bytes], children: card.children.map(shape) });

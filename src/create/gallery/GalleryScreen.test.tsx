@@ -201,7 +201,7 @@ describe('the gallery', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'supprimer la carte' })[0]!);
     await waitFor(() => expect(screen.getAllByText('Dormir')).toHaveLength(2));
     fireEvent.press(screen.getByRole('button', { name: 'Valider' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Dormir' })).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Dormir' })).toBeNull());
     expect((await db().doc(dormir).get()).exists).toBe(false);
   });
 
