@@ -21,4 +21,12 @@ if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
   config.resolver.sourceExts = ['firebase.ts', ...config.resolver.sourceExts];
 }
 
+// A module runs when something first uses it, not when the bundle loads: the first screen does not
+// pay for the modules of screens it never opens.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await baseTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;
