@@ -4,12 +4,12 @@ import { strFromU8, unzipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { startApp, type AppSession } from './support/app';
 import { card } from './support/cards';
 import { pressUntilShown } from './support/presses';
 import { until } from './support/eventually';
 import { settledScreenshot } from './support/settle';
-import { signInThroughHook } from './support/session';
+import { openSignedInAsDemo } from './support/session';
 import { fixtureObz } from '../src/cards/boards/testing/boardFiles';
 
 let app: AppSession;
@@ -22,15 +22,11 @@ afterAll(async () => {
   await app?.close();
 });
 
-const DEMO = { email: 'demo@exemple.fr', password: 'demo1234' };
 const SHARE_CODE = /^[1-9A-HJ-NP-Za-km-z]{6}$/;
 
 async function openHome(viewport?: { width: number; height: number }) {
   const { context, page } = await app.newPage(viewport);
-  await page.goto(app.url);
-  await waitForSplashGone(page);
-  const uid = await signInThroughHook(page, DEMO.email, DEMO.password);
-  await card(page, 'Manger').waitFor();
+  const uid = await openSignedInAsDemo(page, app.url);
   return { context, page, uid };
 }
 

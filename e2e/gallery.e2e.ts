@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { startApp, type AppSession } from './support/app';
 import { card } from './support/cards';
 import { until } from './support/eventually';
-import { signInThroughHook } from './support/session';
+import { openSignedInAsDemo } from './support/session';
 import { settledScreenshot } from './support/settle';
 
 let app: AppSession;
@@ -17,17 +17,13 @@ afterAll(async () => {
   await app?.close();
 });
 
-const DEMO = { email: 'demo@exemple.fr', password: 'demo1234' };
 const PHONE = { width: 412, height: 860 };
 const TABLET = { width: 1280, height: 800 };
 const GALLERY_SIZE = 12;
 
 async function signedIn(viewport = PHONE): Promise<{ page: Page; uid: string }> {
   const { page } = await app.newPage(viewport);
-  await page.goto(app.url);
-  await waitForSplashGone(page);
-  const uid = await signInThroughHook(page, DEMO.email, DEMO.password);
-  await card(page, 'Manger').waitFor();
+  const uid = await openSignedInAsDemo(page, app.url);
   return { page, uid };
 }
 

@@ -5,7 +5,7 @@ import { startApp, waitForSplashGone, type AppSession } from './support/app';
 import { card, writeUser } from './support/cards';
 import { until } from './support/eventually';
 import { settledScreenshot, waitForSettled } from './support/settle';
-import { signInThroughHook } from './support/session';
+import { openSignedInAsDemo } from './support/session';
 
 let app: AppSession;
 
@@ -17,15 +17,11 @@ afterAll(async () => {
   await app?.close();
 });
 
-const DEMO = { email: 'demo@exemple.fr', password: 'demo1234' };
 const SHARE_CODE = /^[1-9A-HJ-NP-Za-km-z]{6}$/;
 
 async function openHome(viewport?: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page; uid: string }> {
   const { context, page } = await app.newPage(viewport);
-  await page.goto(app.url);
-  await waitForSplashGone(page);
-  const uid = await signInThroughHook(page, DEMO.email, DEMO.password);
-  await card(page, 'Manger').waitFor();
+  const uid = await openSignedInAsDemo(page, app.url);
   return { context, page, uid };
 }
 

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
-import { card, writeUser } from './support/cards';
+import { startApp, type AppSession } from './support/app';
+import { writeUser } from './support/cards';
 import { eventually, until } from './support/eventually';
 import { settledScreenshot } from './support/settle';
-import { signInThroughHook } from './support/session';
+import { openSignedInAsDemo } from './support/session';
 import { fakeSpeech, spokenIn } from './support/speech';
 
 let app: AppSession;
@@ -18,15 +18,11 @@ afterAll(async () => {
   await app?.close();
 });
 
-const DEMO = { email: 'demo@exemple.fr', password: 'demo1234' };
 
 async function openAsDemo(viewport?: { width: number; height: number }): Promise<{ page: Page; uid: string }> {
   const { context, page } = await app.newPage(viewport);
   await fakeSpeech(context);
-  await page.goto(app.url);
-  await waitForSplashGone(page);
-  const uid = await signInThroughHook(page, DEMO.email, DEMO.password);
-  await card(page, 'Manger').waitFor();
+  const uid = await openSignedInAsDemo(page, app.url);
   return { page, uid };
 }
 

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { startApp, type AppSession } from './support/app';
 import { card, writeUser } from './support/cards';
 import { eventually, until } from './support/eventually';
 import { pressUntilShown } from './support/presses';
-import { signInThroughHook } from './support/session';
+import { openSignedInAsDemo } from './support/session';
 import { settledScreenshot } from './support/settle';
 import { fakeSpeech, spokenIn } from './support/speech';
 
@@ -19,7 +19,6 @@ afterAll(async () => {
   await app?.close();
 });
 
-const DEMO = { email: 'demo@exemple.fr', password: 'demo1234' };
 const WATER = "Je voudrais boire de l'eau, s'il te plaît.";
 const NARROW = { width: 412, height: 860 };
 const WIDE = { width: 1280, height: 800 };
@@ -27,10 +26,7 @@ const WIDE = { width: 1280, height: 800 };
 async function openHome(viewport = NARROW): Promise<{ page: Page; uid: string }> {
   const { context, page } = await app.newPage(viewport);
   await fakeSpeech(context);
-  await page.goto(app.url);
-  await waitForSplashGone(page);
-  const uid = await signInThroughHook(page, DEMO.email, DEMO.password);
-  await card(page, 'Manger').waitFor();
+  const uid = await openSignedInAsDemo(page, app.url);
   return { page, uid };
 }
 

@@ -5,7 +5,7 @@ import { startApp, waitForSplashGone, type AppSession } from './support/app';
 import { card, writeUser } from './support/cards';
 import { eventually, until } from './support/eventually';
 import { pressUntilShown } from './support/presses';
-import { signInThroughHook } from './support/session';
+import { openSignedInAsDemo } from './support/session';
 import { settledScreenshot } from './support/settle';
 import { fakeSpeech, spokenIn, type Spoken } from './support/speech';
 
@@ -47,10 +47,7 @@ describe('voice settings', () => {
   test('the chosen voice and rate are tried, kept over a reload, and read the sentences', async () => {
     const { context, page } = await app.newPage({ width: 412, height: 860 });
     await fakeSpeech(context, VOICES);
-    await page.goto(app.url);
-    await waitForSplashGone(page);
-    const uid = await signInThroughHook(page, 'demo@exemple.fr', 'demo1234');
-    await card(page, 'Manger').waitFor();
+    const uid = await openSignedInAsDemo(page, app.url);
 
     await page.getByRole('tab', { name: 'Paramètres', exact: true }).click();
     await page.getByRole('button', { name: 'Voix', exact: true }).waitFor();
