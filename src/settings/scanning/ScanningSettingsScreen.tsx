@@ -1,24 +1,20 @@
 import { useTranslation } from 'react-i18next';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
-import { useAlert } from '@/kit/services/alerts/alertContext';
 import { SCAN_STEP_SECONDS, type ScanMode } from '@/kit/services/device/devicePrefs';
 import { useDevicePrefs, type DevicePrefsChange } from '@/kit/services/device/DevicePrefsProvider';
 import { useTheme } from '@/kit/services/theme/themeContext';
-import { Body1, H6, Subtitle1 } from '@/kit/services/theme/TypographyText';
-import { logger } from '@/kit/services/utils/logger';
-import { MIN_TOUCH_TARGET } from '@/kit/widgets/buttons/buttonStyle';
-import { paperIcon } from '@/kit/widgets/buttons/paperIcon';
+import { Body1, H6 } from '@/kit/services/theme/TypographyText';
 import { RadioElement } from '@/kit/widgets/settings/RadioElement';
 import { SectionSeparator } from '@/kit/widgets/settings/SectionSeparator';
 import { SwitchRow } from '@/kit/widgets/settings/SwitchRow';
+import { ValueStepper } from '@/kit/widgets/settings/ValueStepper';
 
+import { useDevicePrefsSave } from '../main/useDevicePrefsSave';
 import { nextStepSeconds } from './scanSpeed';
 
 const BLOCK_RADIUS = 8;
 const ICON_SIZE = 24;
-const STEP_ICON_SIZE = 28;
 const MODES: readonly ScanMode[] = ['card', 'row'];
 /** The settings' own switch look: thumbs over the theme's tracks, which are these colours at 38 %. */
 const ACTIVE_THUMB = 'rgb(253, 157, 39)';
@@ -29,19 +25,9 @@ export function ScanningSettingsScreen() {
   const theme = useTheme();
   const { colors, dimensions } = theme;
   const { spacing, marginSides } = dimensions;
-  const { showSnack } = useAlert();
-  const { prefs, update } = useDevicePrefs();
-  const { enabled, stepSeconds, mode } = prefs.scanning;
-
-  // The choice applies at once; a failed save only means it is not kept for the next start.
-  const save = async (scanning: DevicePrefsChange['scanning']) => {
-    try {
-      await update({ scanning });
-    } catch (error) {
-      logger('scanning prefs error', error);
-      void showSnack(t('Settings:snack.saveFailed'));
-    }
-  };
+  const { enabled, stepSeconds, mode } = useDevicePrefs().prefs.scanning;
+  const saveChange = useDevicePrefsSave();
+  const save = (scanning: DevicePrefsChange['scanning']) => saveChange({ scanning });
 
   const block = [styles.block, { backgroundColor: colors.white.highEmphasis }];
   const title = [styles.title, { marginTop: 2 * spacing, marginBottom: spacing }];
@@ -76,29 +62,19 @@ export function ScanningSettingsScreen() {
       <H6 accessibilityRole="header" style={title}>
         {t('Scanning:speed')}
       </H6>
-      <View style={[block, styles.speed, { padding: spacing / 2 }]}>
-        <IconButton
-          icon={paperIcon('minus')}
-          size={STEP_ICON_SIZE}
-          iconColor={colors.primary}
-          accessibilityLabel={t('Scanning:faster')}
-          disabled={stepSeconds <= SCAN_STEP_SECONDS.min}
-          onPress={() => void save({ stepSeconds: nextStepSeconds(stepSeconds, -1) })}
-          style={styles.stepButton}
-        />
-        <Subtitle1 emphasis="high" accessibilityLiveRegion="polite" aria-live="polite" style={styles.speedText}>
-          {speedText}
-        </Subtitle1>
-        <IconButton
-          icon={paperIcon('plus')}
-          size={STEP_ICON_SIZE}
-          iconColor={colors.primary}
-          accessibilityLabel={t('Scanning:slower')}
-          disabled={stepSeconds >= SCAN_STEP_SECONDS.max}
-          onPress={() => void save({ stepSeconds: nextStepSeconds(stepSeconds, 1) })}
-          style={styles.stepButton}
-        />
-      </View>
+      <ValueStepper
+        text={speedText}
+        lower={{
+          label: t('Scanning:faster'),
+          enabled: stepSeconds > SCAN_STEP_SECONDS.min,
+          onPress: () => void save({ stepSeconds: nextStepSeconds(stepSeconds, -1) }),
+        }}
+        raise={{
+          label: t('Scanning:slower'),
+          enabled: stepSeconds < SCAN_STEP_SECONDS.max,
+          onPress: () => void save({ stepSeconds: nextStepSeconds(stepSeconds, 1) }),
+        }}
+      />
 
       <H6 accessibilityRole="header" style={title}>
         {t('Scanning:mode')}
@@ -142,7 +118,4 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center' },
   block: { borderRadius: BLOCK_RADIUS, overflow: 'hidden' },
   rowText: { fontSize: 16 },
-  speed: { flexDirection: 'row', alignItems: 'center' },
-  speedText: { flex: 1, textAlign: 'center' },
-  stepButton: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, margin: 0 },
 });

@@ -1,10 +1,7 @@
 import type { Voice } from 'expo-speech';
-import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAlert } from '@/kit/services/alerts/alertContext';
-import type { DevicePrefsChange } from '@/kit/services/device/DevicePrefsProvider';
 import { useDevicePrefs } from '@/kit/services/device/DevicePrefsProvider';
 import { effectiveVoice, speak, stopSpeaking } from '@/kit/services/speech/speechEngine';
 import { useTheme } from '@/kit/services/theme/themeContext';
@@ -13,8 +10,10 @@ import { Button } from '@/kit/widgets/buttons/Button';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
 import { RadioElement } from '@/kit/widgets/settings/RadioElement';
 import { SectionSeparator } from '@/kit/widgets/settings/SectionSeparator';
+import { ValueStepper } from '@/kit/widgets/settings/ValueStepper';
 
-import { RateStepper } from './RateStepper';
+import { useDevicePrefsSave } from '../main/useDevicePrefsSave';
+import { canStep, rateText, stepRate } from './speechRate';
 import { useFrenchVoices } from './useFrenchVoices';
 
 const BLOCK_RADIUS = 8;
@@ -27,17 +26,15 @@ export function VoiceSettingsScreen() {
   const theme = useTheme();
   const { colors, dimensions } = theme;
   const { spacing, marginSides } = dimensions;
-  const { prefs, update } = useDevicePrefs();
-  const { showSnack } = useAlert();
+  const { prefs } = useDevicePrefs();
+  const save = useDevicePrefsSave();
   const listing = useFrenchVoices();
-
-  // Applied at once by the provider; only the storing can fail.
-  const save = useCallback(
-    (change: DevicePrefsChange) => {
-      update(change).catch(() => void showSnack(t('Settings:snack.saveFailed')));
-    },
-    [update, showSnack, t],
-  );
+  const rate = prefs.speechRate;
+  const rateStep = (direction: -1 | 1, label: string) => ({
+    label,
+    enabled: canStep(rate, direction),
+    onPress: () => void save({ speechRate: stepRate(rate, direction) }),
+  });
 
   const listen = () => {
     // Within the press, with nothing awaited first: browsers only speak from the user's gesture.
@@ -70,14 +67,18 @@ export function VoiceSettingsScreen() {
         <VoiceList
           voices={listing.voices}
           checked={effectiveVoice(listing.voices, prefs.voice)}
-          onChoose={(voice) => save({ voice })}
+          onChoose={(voice) => void save({ voice })}
         />
       )}
 
       <H6 accessibilityRole="header" style={title}>
         {t('Voice_Settings:rate')}
       </H6>
-      <RateStepper rate={prefs.speechRate} onChange={(speechRate) => save({ speechRate })} />
+      <ValueStepper
+        text={t('Voice_Settings:rateValue', { rate: rateText(rate) })}
+        lower={rateStep(-1, t('Voice_Settings:slower'))}
+        raise={rateStep(1, t('Voice_Settings:faster'))}
+      />
 
       <Button
         style={[styles.listen, { marginTop: 3 * spacing }]}
