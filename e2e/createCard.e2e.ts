@@ -116,9 +116,12 @@ describe('card form', () => {
 
     await visible(page, 'button', 'Valider').click();
     await page.getByRole('dialog').waitFor();
-    // Saved: the form is empty again, ready for the next card.
+    // Saved: the form is empty again, ready for the next card, and says which card was kept.
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await until(() => visible(page, 'textbox', 'Nom').inputValue(), '');
+    await page.getByText('Carte « Pomme rayée » enregistrée dans la galerie').waitFor();
+    await expectAccessible(page, 'card form, saved');
+    await settledScreenshot(page, '/tmp/card-form-saved-phone.png');
 
     const gallery = await storedGallery(page, uid);
     expect(gallery).toHaveLength(before.length + 1);
@@ -183,7 +186,10 @@ describe('card form', () => {
     const { page } = await openApp({ width: 1280, height: 800 });
     await openGalleryCreate(page);
     await pickThroughChooser(page, BANDS);
-    await visible(page, 'textbox', 'Nom').fill('Une carte au titre assez long pour deux lignes');
+    // A title longer than a tile holds is cut at 40 characters, and the field says so.
+    await visible(page, 'textbox', 'Nom').fill('Une carte au titre bien trop long pour une tuile de la grille');
+    await until(() => visible(page, 'textbox', 'Nom').inputValue(), 'Une carte au titre bien trop long pour u');
+    await page.getByText('40/40').waitFor();
     await expectAccessible(page, 'card form, tablet');
     await settledScreenshot(page, '/tmp/card-form-tablet.png');
     await visible(page, 'button', 'Choisir une image').click();

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { imageOptions } from '@/cards/store/constants';
 import { generateShadow } from '@/kit/services/theme/shadow';
@@ -11,6 +11,7 @@ import { PermissionCameraWrapper } from '@/kit/widgets/photo/PermissionCameraWra
 import type { PickedImage } from '@/kit/widgets/photo/types';
 
 import { titleBandColor } from './cardFormMode';
+import { TITLE_MAX_LENGTH, titleLength } from './titleLimit';
 
 export interface CardFormCardProps {
   picture: string | undefined;
@@ -33,6 +34,7 @@ const shadow = generateShadow(4);
 export function CardFormCard({ picture, canPick, onPicked, title, onTitle, color }: CardFormCardProps) {
   const { colors, typography, dimensions } = useTheme();
   const { t } = useTranslation();
+  const count = { length: titleLength(title), max: TITLE_MAX_LENGTH };
   const input = useRef<TextInput>(null);
   const band = titleBandColor(color, colors.overrides.textInput ?? colors.surface.input);
 
@@ -41,50 +43,60 @@ export function CardFormCard({ picture, canPick, onPicked, title, onTitle, color
   ) : null;
 
   return (
-    <View style={[styles.card, shadow, { backgroundColor: colors.white.highEmphasis }]}>
-      {canPick ? (
-        <PermissionCameraWrapper
-          style={styles.picture}
-          setSource={onPicked}
-          imageOptions={imageOptions}
-          accessibilityLabel={t('CreateCard:chooseImage')}
+    <View style={styles.column}>
+      <View style={[styles.card, shadow, { backgroundColor: colors.white.highEmphasis }]}>
+        {canPick ? (
+          <PermissionCameraWrapper
+            style={styles.picture}
+            setSource={onPicked}
+            imageOptions={imageOptions}
+            accessibilityLabel={t('CreateCard:chooseImage')}
+          >
+            {image}
+            <View style={styles.centred}>
+              <VectorIcon category="MaterialIcons" name="photo-camera" size={CAMERA_SIZE} color={colors.black.inactive} />
+            </View>
+          </PermissionCameraWrapper>
+        ) : (
+          <View style={styles.picture}>{image}</View>
+        )}
+        {/* The whole band focuses the field, not only its text line. */}
+        <Pressable
+          accessible={false}
+          focusable={false}
+          onPress={() => input.current?.focus()}
+          style={[styles.band, { backgroundColor: band, paddingHorizontal: dimensions.spacing / 2 }]}
         >
-          {image}
-          <View style={styles.centred}>
-            <VectorIcon category="MaterialIcons" name="photo-camera" size={CAMERA_SIZE} color={colors.black.inactive} />
-          </View>
-        </PermissionCameraWrapper>
-      ) : (
-        <View style={styles.picture}>{image}</View>
-      )}
-      {/* The whole band focuses the field, not only its text line. */}
-      <Pressable
-        accessible={false}
-        focusable={false}
-        onPress={() => input.current?.focus()}
-        style={[styles.band, { backgroundColor: band, paddingHorizontal: dimensions.spacing / 2 }]}
+          <TextInput
+            ref={input}
+            value={title}
+            onChangeText={onTitle}
+            placeholder={t('CreateCard:placeholder')}
+            placeholderTextColor={colors.black.mediumEmphasis}
+            accessibilityLabel={t('CreateCard:placeholder')}
+            multiline
+            returnKeyType="done"
+            submitBehavior="blurAndSubmit"
+            textAlign="center"
+            // The browser's focus ring takes the app's colour; it is drawn only while the field has focus.
+            style={[typography.h6, styles.input, { color: colors.black.highEmphasis, outlineColor: colors.primary }]}
+          />
+        </Pressable>
+      </View>
+      <Text
+        style={[typography.caption, styles.count, { color: colors.black.mediumEmphasis, marginTop: dimensions.spacing / 2 }]}
+        accessibilityLabel={t('CreateCard:titleCountLabel', count)}
       >
-        <TextInput
-          ref={input}
-          value={title}
-          onChangeText={onTitle}
-          placeholder={t('CreateCard:placeholder')}
-          placeholderTextColor={colors.black.mediumEmphasis}
-          accessibilityLabel={t('CreateCard:placeholder')}
-          multiline
-          returnKeyType="done"
-          submitBehavior="blurAndSubmit"
-          textAlign="center"
-          // The browser's focus ring takes the app's colour; it is drawn only while the field has focus.
-          style={[typography.h6, styles.input, { color: colors.black.highEmphasis, outlineColor: colors.primary }]}
-        />
-      </Pressable>
+        {t('CreateCard:titleCount', count)}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { width: CARD_WIDTH, borderRadius: RADIUS, alignSelf: 'center' },
+  column: { width: CARD_WIDTH, alignSelf: 'center' },
+  card: { width: CARD_WIDTH, borderRadius: RADIUS },
+  count: { textAlign: 'right' },
   picture: {
     width: CARD_WIDTH,
     height: CARD_WIDTH,

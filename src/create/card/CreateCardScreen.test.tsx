@@ -141,6 +141,32 @@ describe('save button', () => {
   });
 });
 
+describe('title', () => {
+  test('stops at 40 characters, counted as they are typed', async () => {
+    renderForm('Gallery_Create', { gallery: true, edit: false });
+    await screen.findByLabelText('Nom');
+    expect(screen.getByLabelText('Titre\u00a0: 0 sur 40 caractères')).toHaveTextContent('0/40');
+    await typeTitle(`Une très longue phrase 🍎 ${'x'.repeat(60)}`);
+    expect(titleField().props.value).toBe(`Une très longue phrase 🍎 ${'x'.repeat(15)}`);
+    expect(screen.getByText('40/40')).toBeOnTheScreen();
+    await typeTitle(`${titleField().props.value}y`);
+    expect(titleField().props.value).toHaveLength(41); // 40 characters, the apple is two code units
+  });
+
+  test('a stored title longer than the limit is kept, refuses more, and may be shortened', async () => {
+    const long = 'Un titre rangé avant la limite, bien plus long que quarante caractères';
+    const { path } = await openEdit('Gallery_Edit', `${demo.userPath}/g`, 'Dormir');
+    await act(async () => {
+      await demo.backend.firestore.doc(path).set({ t: long }, { merge: true });
+    });
+    await waitFor(() => expect(titleField().props.value).toBe(long));
+    await typeTitle(`${long}!`);
+    expect(titleField().props.value).toBe(long);
+    await typeTitle(long.slice(0, -1));
+    expect(titleField().props.value).toBe(long.slice(0, -1));
+  });
+});
+
 describe('a new gallery card', () => {
   test.each([
     ['an empty gallery', -1, []],
@@ -176,6 +202,7 @@ describe('a new gallery card', () => {
     await advance(1);
     expect(screen.queryByTestId('confirmation-busy')).toBeNull();
     expect(titleField().props.value).toBe('');
+    expect(screen.getByText('Carte « Pomme » enregistrée dans la galerie')).toBeOnTheScreen();
     expect(shownRoutes().stack).toEqual(['Gallery_Main', 'Gallery_Create']);
     expect(saveButton()).toBeDisabled();
     await typeTitle('Poire');

@@ -6,6 +6,7 @@ import { useDocumentData } from '@/kit/services/session/liveRead';
 import type { PickedImage } from '@/kit/widgets/photo/types';
 
 import { WHITE, type CardFormTarget } from './cardFormMode';
+import { limitTitle } from './titleLimit';
 
 export interface CardForm {
   /** edit mode: the stored card, live */
@@ -44,10 +45,15 @@ export function useCardForm(target: CardFormTarget): CardForm {
     }
   }
 
-  const setTitle = useCallback((next: string) => {
-    setTitleValue(next);
-    setChanged(true);
-  }, []);
+  const setTitle = useCallback(
+    (next: string) => {
+      const limited = limitTitle(next, title);
+      if (limited === title) return;
+      setTitleValue(limited);
+      setChanged(true);
+    },
+    [title],
+  );
   const setColor = useCallback((next: string) => {
     setColorValue(next);
     setChanged(true);

@@ -22,8 +22,10 @@ const CREATE_TAB = 'Create';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
 
-function moveOn(target: CardFormTarget, form: CardForm, navigation: Navigation): void {
+function moveOn(target: CardFormTarget, form: CardForm, navigation: Navigation, announceSaved: () => void): void {
   if (target.mode === 'galleryCreate') {
+    // The form stays and empties: without a word the carer cannot tell the card was kept.
+    announceSaved();
     form.clear();
   } else if (target.mode === 'note') {
     // The create tab alone, on its first screen: the note is done.
@@ -86,7 +88,8 @@ export function useCardSave(target: CardFormTarget, form: CardForm, navigation: 
     await wait(MOVE_ON_MS);
     running.current = false;
     if (!mounted.current) return;
-    moveOn(target, form, navigation);
+    const title = form.title;
+    moveOn(target, form, navigation, () => void showSnack(t('CreateCard:saved', { title })));
     setBusy(false);
   };
 
