@@ -59,6 +59,38 @@ async function newcomerHome(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Accueil' }).waitFor();
 }
 
+/** Holds the app's calls of one server function until the returned release; later calls pass. */
+async function holdServerCall(page: Page, name: string): Promise<() => Promise<void>> {
+  await page.evaluate((held) => {
+    const scope = globalThis as any;
+    const functions = scope.__e2e.backend.functions;
+    const real = functions.httpsCallable.bind(functions);
+    const gate = new Promise<void>((open) => (scope.__e2eRelease = open));
+    functions.httpsCallable = (called: string) =>
+      called !== held ? real(called) : async (payload: unknown) => gate.then(() => real(called)(payload));
+  }, name);
+  return () => page.evaluate(() => (globalThis as any).__e2eRelease());
+}
+
+/**
+ * While "getShare" is held: the field takes neither touches nor keys, "Valider" stays busy, and
+ * neither Escape nor a tap outside closes the dialog.
+ */
+async function expectInertWhileLooking(page: Page, typed: string): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  const field = page.getByPlaceholder('Entrez votre code');
+  await dialog.getByRole('button', { name: 'Valider', disabled: true }).waitFor();
+  await field.click();
+  await page.keyboard.type('Zz9');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, page.viewportSize()!.height - 5);
+  expect(await field.inputValue()).toBe(typed);
+  expect(await field.isEditable()).toBe(false);
+  expect(await dialog.getByRole('button', { name: 'Valider' }).isDisabled()).toBe(true);
+  expect(await dialog.count()).toBe(1);
+}
+
 async function openAddProcess(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ajouter un parcours' }).locator('visible=true').click();
   await page.getByRole('heading', { name: 'Ajouter un parcours', exact: true }).first().waitFor();
@@ -91,7 +123,11 @@ describe('importing a process by its code', () => {
     await field.fill(code);
     await expectAccessible(page, 'import dialog');
     await settledScreenshot(page, '/tmp/add-process-dialog-412.png');
+    const releaseLookUp = await holdServerCall(page, 'getShare');
     await validate.click();
+    await expectInertWhileLooking(page, code);
+    await page.screenshot({ path: '/tmp/add-process-busy-412.png' });
+    await releaseLookUp();
 
     // The shared card, then back by itself to the home screen, which lists it first.
     const confirmation = page.getByRole('dialog', { name: 'Manger' });
@@ -101,6 +137,7 @@ describe('importing a process by its code', () => {
     await page.getByRole('heading', { name: 'Accueil', exact: true }).first().waitFor();
     await card(page, 'Manger').waitFor();
     expect(await tileTitles(page, ['Manger'])).toEqual(['Manger']);
+    expect(await page.getByRole('button', { name: 'Manger', exact: true }).locator('visible=true').count()).toBe(1);
 
     await pressUntilShown(card(page, 'Manger'), card(page, 'Boire'));
     await card(page, 'Le repas').waitFor();
@@ -121,7 +158,11 @@ describe('importing a process by its code', () => {
     await page.getByRole('button', { name: 'Importer un parcours avec un code' }).click();
     const field = page.getByPlaceholder('Entrez votre code');
     await field.fill('zzzzzz');
+    const releaseLookUp = await holdServerCall(page, 'getShare');
     await page.getByRole('dialog').getByRole('button', { name: 'Valider' }).click();
+    await expectInertWhileLooking(page, 'zzzzzz');
+    await page.screenshot({ path: '/tmp/add-process-busy-1280.png' });
+    await releaseLookUp();
     await page.getByText('Code invalide').waitFor();
     expect(await field.inputValue()).toBe('');
     await expectAccessible(page, 'import dialog, invalid code');

@@ -127,6 +127,12 @@ describe('sentence screen, read by the beneficiary ("perso" 1)', () => {
     await star.click();
     await until(async () => (await favoritesOf(page, uid)).length, 0);
     await until(() => star.getAttribute('aria-pressed'), 'false');
+    // A double tap gives back what was there before it; the tap after it stars the card, once.
+    await star.dblclick();
+    await star.click();
+    await until(() => star.getAttribute('aria-pressed'), 'true');
+    await until(async () => (await favoritesOf(page, uid)).length, 1);
+    await settledScreenshot(page, '/tmp/sentence-starred-again-1280.png');
     expect(await readCard(page, uid, 'Du lait')).not.toHaveProperty('s');
   });
 });

@@ -220,6 +220,54 @@ describe('favorites', () => {
   });
 });
 
+describe('favorites, pressed before the user document has caught up', () => {
+  const OTHER = 'other/a/card/a/path';
+  const star = () => screen.getByRole('button', { name: 'Favoris' });
+  const favorites = async () => (await getBackend().firestore.doc(demo.userPath).get()).data()?.favorites;
+  const expectStarred = (on: boolean) => (on ? expect(star()).toBeSelected() : expect(star()).not.toBeSelected());
+
+  /** Holds the writes of "favorites" until released, in order; the rest go through. */
+  async function holdFavoriteWrites() {
+    await getBackend().firestore.doc(demo.userPath).set({ favorites: [OTHER] }, { merge: true });
+    const held: { write: () => Promise<void>; refuse: () => void }[] = [];
+    interceptWrites((write, set) =>
+      'favorites' in write.data
+        ? new Promise<void>((ok, fail) => held.push({ write: () => set().then(ok, fail), refuse: () => fail(new Error('permission-denied')) }))
+        : set(),
+    );
+    return held;
+  }
+
+  test.each([
+    { presses: 2, starred: false, expected: (_path: string) => [OTHER] },
+    { presses: 3, starred: true, expected: (path: string) => [OTHER, path] },
+  ])('$presses quick presses: each one turns the star, and "favorites" follows the last', async ({ presses, starred, expected }) => {
+    const held = await holdFavoriteWrites();
+    const path = await open("De l'eau");
+    for (let n = 1; n <= presses; n++) {
+      fireEvent.press(star());
+      expectStarred(n % 2 === 1);
+    }
+    expect(held).toHaveLength(presses);
+    // The writes land one by one; the star keeps showing the last press meanwhile.
+    for (const { write } of held) {
+      await act(write);
+      expectStarred(starred);
+    }
+    expect(await favorites()).toEqual(expected(path));
+  });
+
+  test('a refused write puts the star back as stored', async () => {
+    const held = await holdFavoriteWrites();
+    await open("De l'eau");
+    fireEvent.press(star());
+    expectStarred(true);
+    await act(async () => held[0]!.refuse());
+    expectStarred(false);
+    expect(await favorites()).toEqual([OTHER]);
+  });
+});
+
 describe('editable: the carer edits the sentence', () => {
   const field = () => screen.getByLabelText('Phrase de la carte');
   const back = () => fireEvent.press(screen.getByRole('button', { name: 'Retour' }));

@@ -94,6 +94,29 @@ function slowImport(ms: number) {
   });
 }
 
+/** A gate that held calls wait on; `release` lets them through. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((ok) => (open = ok));
+  return { opened, release: () => act(async () => open()) };
+}
+
+/** "getShare" and "shareHierarchy" wait until released, then run for real. */
+function holdImportCalls() {
+  const fetch = gate();
+  const copy = gate();
+  const { getShare, shareHierarchy } = serverCalls;
+  const fetching = jest.spyOn(serverCalls, 'getShare').mockImplementation(async (code) => {
+    await fetch.opened;
+    return getShare(code);
+  });
+  const copying = jest.spyOn(serverCalls, 'shareHierarchy').mockImplementation(async (code) => {
+    await copy.opened;
+    return shareHierarchy(code);
+  });
+  return { fetching, copying, releaseFetch: fetch.release, releaseCopy: copy.release };
+}
+
 async function importedTitles(): Promise<string[]> {
   const h = await getBackend().firestore.collection(`${newcomerPath}/h`).get();
   return h.docs.map((d) => String((d.data() as DocumentData).t));
@@ -188,6 +211,55 @@ describe('a valid code', () => {
     expect(routes()).toEqual(['Start', 'Home']);
     await at(2000);
     expect(routes()).toEqual(['Start', 'Home']);
+  });
+});
+
+describe('while a call runs', () => {
+  const overlays = () => screen.queryAllByLabelText('Sortir de la modale');
+
+  /** Everything a restless user tries on the screen: the field, "Valider", the overlay. */
+  async function fidget() {
+    const input = screen.queryByPlaceholderText('Entrez votre code');
+    if (input) {
+      await act(async () => {
+        fireEvent(input, 'pressIn');
+        fireEvent(input, 'focus');
+        fireEvent.changeText(input, 'Zz9Zz9');
+      });
+    }
+    const valider = screen.queryByRole('button', { name: 'Valider' });
+    if (valider) await act(async () => fireEvent.press(valider));
+    for (const overlay of overlays()) await act(async () => fireEvent.press(overlay));
+  }
+
+  test('touching and typing changes nothing during either call, and one copy is imported', async () => {
+    await open();
+    const { fetching, copying, releaseFetch, releaseCopy } = holdImportCalls();
+    await typeCode(CODE);
+    await press('Valider');
+
+    // Fetching the card: the dialog stays, busy, with its code in a field that takes nothing.
+    await fidget();
+    await fidget();
+    expect(fetching).toHaveBeenCalledTimes(1);
+    expect(field().props.value).toBe(CODE);
+    expect(field()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Valider' })).toBeDisabled();
+
+    // Copying: the dialog has given way to the busy modal, which cannot be dismissed.
+    await releaseFetch();
+    expect(screen.queryByPlaceholderText('Entrez votre code')).toBeNull();
+    expect(screen.getByTestId('confirmation-busy')).toBeOnTheScreen();
+    await fidget();
+    expect(screen.getByTestId('confirmation-busy')).toBeOnTheScreen();
+    expect(screen.getByText('Manger')).toBeOnTheScreen();
+
+    await releaseCopy();
+    expect(screen.getByRole('button', { name: 'Valider' })).toBeOnTheScreen();
+    expect(fetching).toHaveBeenCalledTimes(1);
+    expect(copying).toHaveBeenCalledTimes(1);
+    expect(await importedTitles()).toEqual(['Manger']);
+    expect(routes()).toEqual(['Start', 'Home', 'Add_Process']);
   });
 });
 

@@ -114,3 +114,37 @@ describe('ShareAlertDialog, import form', () => {
     expect(screen.queryByText('Code invalide')).toBeNull();
   });
 });
+
+// Both forms hold still while their confirm action runs: one run per press, however quick the
+// second press, no dismissal, and in the import form a field that takes nothing.
+describe.each([
+  { form: 'home', isHome: true, confirm: 'Copier' },
+  { form: 'import', isHome: false, confirm: 'Valider' },
+])('ShareAlertDialog, $form form, while its action runs', ({ isHome, confirm }) => {
+  test('a second press, a dismissal and the field change nothing', async () => {
+    let finish!: () => void;
+    const onValidPress = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { captured, onCancelPress } = setup(isHome, showing, onValidPress);
+
+    // The second press lands before the busy state is drawn.
+    await act(async () => {
+      fireEvent.press(button(confirm));
+      fireEvent.press(button(confirm));
+    });
+    fireEvent.press(screen.getByLabelText('Sortir de la modale'));
+    fireEvent.press(button('Annuler'));
+    const input = screen.queryByPlaceholderText('Entrez votre code');
+    if (input) {
+      expect(input).toBeDisabled();
+      // A touch reaches the field whether it is editable or not; it must not end the loading state.
+      act(() => input.props.onPressIn());
+    }
+    expect(onValidPress).toHaveBeenCalledTimes(1);
+    expect(onCancelPress).not.toHaveBeenCalled();
+    expect(captured.state).toMatchObject({ loading: true, shareData: showing.shareData });
+
+    await act(async () => finish());
+    expect(captured.state).toMatchObject({ loading: false, shareData: undefined });
+    expect(isDisabled(confirm)).toBe(true);
+  });
+});

@@ -1,4 +1,4 @@
-import type { Dispatch } from 'react';
+import { useRef, type Dispatch } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
@@ -55,7 +55,10 @@ function CodeBox({ code, theme }: { code: string | undefined; theme: Theme }) {
 function CodeField({ alertState, dispatch, theme }: Pick<ShareAlertDialogProps, 'alertState' | 'dispatch'> & { theme: Theme }) {
   const { t } = useTranslation();
   const { spacing } = theme.dimensions;
-  const { shareData, error } = alertState;
+  const { shareData, error, loading } = alertState;
+  // While a call runs the field takes nothing: a "text" or "error" would end the loading state,
+  // and with it the lock on the buttons and on dismissal.
+  const editable = !loading;
   const hasError = typeof error === 'string' && error.length > 0;
   const placeholder = t('HomeScreen:dialog.placeholder');
   return (
@@ -66,6 +69,7 @@ function CodeField({ alertState, dispatch, theme }: Pick<ShareAlertDialogProps, 
         accessibilityLabel={placeholder}
         autoCapitalize="none"
         autoCorrect={false}
+        editable={editable}
         error={hasError}
         textColor={theme.colors.black.mediumEmphasis}
         style={[
@@ -73,9 +77,15 @@ function CodeField({ alertState, dispatch, theme }: Pick<ShareAlertDialogProps, 
           styles.box,
           { maxHeight: FIELD_MAX_HEIGHT, marginTop: spacing, marginHorizontal: spacing },
         ]}
-        onChangeText={(code) => dispatch({ type: 'text', data: { ...shareData, code } })}
-        onFocus={() => dispatch({ type: 'error' })}
-        onPressIn={() => dispatch({ type: 'error' })}
+        onChangeText={(code) => {
+          if (editable) dispatch({ type: 'text', data: { ...shareData, code } });
+        }}
+        onFocus={() => {
+          if (editable) dispatch({ type: 'error' });
+        }}
+        onPressIn={() => {
+          if (editable) dispatch({ type: 'error' });
+        }}
       />
       {hasError && (
         <HelperText type="error" visible style={{ marginLeft: spacing / 4, marginTop: spacing / 2 }}>
@@ -91,6 +101,9 @@ export function ShareAlertDialog({ isHome, onValidPress, onCancelPress, alertSta
   const theme = useTheme();
   const { t } = useTranslation();
   const window = useWindowDimensions();
+  // Set from a confirm press until its action ends: a second press landing before the loading
+  // state is drawn must not run the action again.
+  const confirming = useRef(false);
   if (!alertState.shareVisible) return null;
 
   const { loading, shareData } = alertState;
@@ -104,7 +117,9 @@ export function ShareAlertDialog({ isHome, onValidPress, onCancelPress, alertSta
   const dialog: DialogRecord = {
     visible: true,
     dismissable: !loading,
-    onDismiss: onCancelPress,
+    onDismiss: () => {
+      if (!loading) onCancelPress();
+    },
     // Not drawn: the dialog needs a name for screen readers, the code box says the rest.
     title: isHome ? t('HomeScreen:copy') : t('HomeScreen:dialog.placeholder'),
     titleStyle: styles.hidden,
@@ -131,7 +146,8 @@ export function ShareAlertDialog({ isHome, onValidPress, onCancelPress, alertSta
       textStyle: buttonLabel,
       buttonStyle,
       onPress: () => {
-        if (!usable) return;
+        if (!usable || confirming.current) return;
+        confirming.current = true;
         dispatch({ type: 'loading_code' });
         const run = async () => {
           try {
@@ -139,6 +155,7 @@ export function ShareAlertDialog({ isHome, onValidPress, onCancelPress, alertSta
           } catch (error) {
             logger('share dialog error', error);
           } finally {
+            confirming.current = false;
             dispatch({ type: 'completed' });
           }
         };

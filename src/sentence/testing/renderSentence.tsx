@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appI18n } from '@/app/i18n/appI18n';
 import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
 import { getBackend, installBackend } from '@/kit/services/backend/access';
-import type { DocumentData, SetOptions } from '@/kit/services/backend/types';
+import type { DocumentData, DocumentReference, SetOptions } from '@/kit/services/backend/types';
 import { DevicePrefsProvider } from '@/kit/services/device/DevicePrefsProvider';
 import { IntlProvider } from '@/kit/services/i18n/IntlProvider';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
@@ -110,25 +110,31 @@ function bound<T extends object>(target: T, override: (key: PropertyKey) => unkn
 }
 
 /**
- * Puts a backend in front of the installed one whose document references pass each merge-write
- * to `handle` (which may let it through with `set`). Install it before drawing the screen.
+ * Puts a backend in front of the installed one whose document references, reached by path or
+ * through a collection, pass each merge-write to `handle` (which may let it through with `set`).
+ * Install it before drawing the screen.
  */
 export function interceptWrites(handle: SetHandler = (_write, set) => set()): RecordedWrite[] {
   const writes: RecordedWrite[] = [];
   const backend = getBackend();
+  const intercepted = (ref: DocumentReference) =>
+    bound(ref, (key) =>
+      key === 'set'
+        ? (data: DocumentData, options?: SetOptions) => {
+            const write = { path: ref.path, data };
+            writes.push(write);
+            return handle(write, () => ref.set(data, options));
+          }
+        : undefined,
+    );
   // The backend and its firestore are frozen records of functions: copied, not wrapped.
   const firestore = {
     ...backend.firestore,
-    doc(path: string) {
-      const ref = backend.firestore.doc(path);
-      return bound(ref, (key) =>
-        key === 'set'
-          ? (data: DocumentData, options?: SetOptions) => {
-              const write = { path, data };
-              writes.push(write);
-              return handle(write, () => ref.set(data, options));
-            }
-          : undefined,
+    doc: (path: string) => intercepted(backend.firestore.doc(path)),
+    collection(path: string) {
+      const collection = backend.firestore.collection(path);
+      return bound(collection, (key) =>
+        key === 'doc' ? (id?: string) => intercepted(id === undefined ? collection.doc() : collection.doc(id)) : undefined,
       );
     },
   };

@@ -166,3 +166,35 @@ test('a failing camera hands nothing over, shows no picture message and closes t
   expect(screen.queryByText(/image lisible/)).toBeNull();
   expect(received).toEqual([]);
 });
+
+test('one press at a time: while the permission is asked, the dialog is open or the picker is, presses do nothing', async () => {
+  let grant!: (answer: 'granted') => void;
+  ask.mockReturnValueOnce(new Promise((ok) => (grant = ok)));
+  let pickerReturns!: (result: typeof CANCELLED) => void;
+  library.mockReturnValueOnce(new Promise((ok) => (pickerReturns = ok)));
+  renderWrapper();
+
+  // A double tap while the system asks: one request, then one dialog.
+  await pressArea();
+  await pressArea();
+  expect(ask).toHaveBeenCalledTimes(1);
+  await act(async () => grant('granted'));
+  expect(screen.getAllByText('Sélectionner une photo')).toHaveLength(1);
+
+  await pressArea();
+  await choose('Galerie');
+  await choose('Galerie');
+  await pressArea();
+  expect(library).toHaveBeenCalledTimes(1);
+  expect(ask).toHaveBeenCalledTimes(1);
+
+  // Once the picker is back, the area answers again; and again after the dialog's cancel button.
+  await act(async () => pickerReturns(CANCELLED));
+  await waitFor(() => expect(dialogTitle()).toBeNull());
+  await pressArea();
+  expect(ask).toHaveBeenCalledTimes(2);
+  await choose('Annuler');
+  await pressArea();
+  expect(ask).toHaveBeenCalledTimes(3);
+  expect(screen.getAllByText('Sélectionner une photo')).toHaveLength(1);
+});

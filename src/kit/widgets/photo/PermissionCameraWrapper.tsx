@@ -5,6 +5,7 @@ import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle }
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { ButtonType } from '@/kit/services/alerts/types';
 import { useTheme } from '@/kit/services/theme/themeContext';
+import type { PermissionAnswer } from '@/kit/services/utils/permissions';
 import { Button } from '@/kit/widgets/buttons/Button';
 import { Touchable } from '@/kit/widgets/buttons/Touchable';
 
@@ -25,6 +26,9 @@ export interface PermissionCameraWrapperProps {
 }
 
 const DIALOG_MAX_WIDTH = 420;
+
+/** Where a press stands: a press only starts from idle, a pick only from the open dialog. */
+type Step = 'idle' | 'asking' | 'choosing' | 'picking';
 
 /**
  * A touch surface around any content that, once the camera and the pictures may be used, offers
@@ -62,21 +66,38 @@ export function PermissionCameraWrapper({
     if (isUnreadablePicture(error)) void showSnack(t('alert.photo.unreadable'));
   }, [error, showSnack, t]);
 
+  // One press at a time: a second tap while the system asks, while the dialog is open or while
+  // the picker is would ask again, stack a second dialog or open a second picker.
+  const step = useRef<Step>('idle');
+
   const pick = (open: (options?: PickerOptions) => Promise<void>) => {
+    if (step.current !== 'choosing') return;
+    step.current = 'picking';
     // The dialog stays under the platform's picker and closes when it returns.
-    void open(imageOptions).finally(onDismiss);
+    void open(imageOptions).finally(() => {
+      step.current = 'idle';
+      onDismiss();
+    });
   };
 
   const onPress = async () => {
-    const answer = await askPhotoPermissions({
-      message: t('permission.message'),
-      settings: t('buttonLabels.ok'),
-      refuse: t('buttonLabels.noThanks'),
-    });
+    if (step.current !== 'idle') return;
+    step.current = 'asking';
+    let answer: PermissionAnswer;
+    try {
+      answer = await askPhotoPermissions({
+        message: t('permission.message'),
+        settings: t('buttonLabels.ok'),
+        refuse: t('buttonLabels.noThanks'),
+      });
+    } finally {
+      step.current = 'idle';
+    }
     if (answer !== 'granted') return;
+    step.current = 'choosing';
     const { spacing } = theme.dimensions;
     const choice = [styles.choice, { marginLeft: spacing }];
-    void showDialog({
+    const closed = showDialog({
       title: t('alert.photo.title'),
       titleStyle: theme.typography.h6,
       // The dialog keeps its side margins: the whole width less those, up to its widest.
@@ -96,6 +117,10 @@ export function PermissionCameraWrapper({
         label: t('buttonLabels.cancel'),
         buttonStyle: { backgroundColor: theme.colors.white.highEmphasis },
       },
+    });
+    // Cancelled or dismissed; a picker already open keeps the press going until it returns.
+    void closed.then(() => {
+      if (step.current === 'choosing') step.current = 'idle';
     });
   };
 
