@@ -3,6 +3,13 @@ import type { DocumentData, Firestore, QuerySnapshot } from 'firebase-admin/fire
 import { MAX_BATCH_WRITES } from '../../src/server/batches';
 import type { ServerData, ServerDb, ServerDoc } from '../../src/server/types';
 
+// The gRPC status the server answers a creation over an existing document with.
+const ALREADY_EXISTS = 6;
+
+function isAlreadyExists(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === ALREADY_EXISTS;
+}
+
 function docsOf(snapshot: QuerySnapshot<DocumentData>): ServerDoc[] {
   // Without an order the server lists by document name, which within one collection is id order.
   return snapshot.docs.map((doc) => ({ id: doc.id, path: doc.ref.path, data: doc.data() as ServerData }));
@@ -39,6 +46,16 @@ export function createAdminDb(db: Firestore): ServerDb {
         else batch.set(ref, write.data, { merge: write.merge === true });
       }
       await batch.commit();
+    },
+    async create(path, data) {
+      try {
+        // The server refuses it when the document exists: the check and the write are one step.
+        await db.doc(path).create(data);
+        return true;
+      } catch (error) {
+        if (isAlreadyExists(error)) return false;
+        throw error;
+      }
     },
   };
 }

@@ -16,6 +16,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { EMULATOR_PROJECT } from '@/kit/services/backend/firebase/config';
 import { createFirebaseBackend, type FirebaseBackend } from '@/kit/services/backend/firebase/createFirebaseBackend';
 import { DEMO_UID, NEW_UID } from '@/kit/services/backend/local/seed/demoData';
+import { SHARED_CARD_CROSSING, expectedCopy, hostileShareWrites, shapeOf } from '@/server/testing/hostileShare';
 import { readTree, storedDocs } from '@/server/tree';
 import type { ServerDb } from '@/server/types';
 
@@ -162,5 +163,57 @@ describe('the six functions on the Functions and Auth emulators', () => {
     await expect(run('second-mot')).resolves.toMatchObject({ stdout: `Changed tiers@exemple.fr: uid ${uid}\n` });
     await expect(signIn(device(), 'tiers@exemple.fr', 'premier-mot')).rejects.toMatchObject({ message: 'auth/wrong-password' });
     expect(await signIn(device(), 'tiers@exemple.fr', 'second-mot')).toBe(uid);
+  });
+});
+
+describe('share codes and what a share carries, on the emulators', () => {
+  const call = (client: FirebaseBackend, name: string, payload: unknown) => client.functions.httpsCallable(name)(payload);
+
+  async function bothSignedIn() {
+    const [demo, newcomer] = [device(), device()];
+    await Promise.all([signIn(demo, 'demo@exemple.fr'), signIn(newcomer, 'nouveau@exemple.fr')]);
+    return { demo, newcomer };
+  }
+
+  test('the admin database creates a document only where none is, one of two at once', async () => {
+    const created = await Promise.all([db.create('shares/adm1nX', { by: 1 }), db.create('shares/adm1nX', { by: 2 })]);
+    expect([...created].sort()).toEqual([false, true]);
+    expect(await db.get('shares/adm1nX')).toEqual({ by: created.indexOf(true) + 1 });
+  });
+
+  test('of two users registering one code at the same moment, one is told it succeeded, and the code gives that one\u2019s card', async () => {
+    const { demo, newcomer } = await bothSignedIn();
+    const [demoCard] = await db.list(`login/${DEMO_UID}/h`);
+    const ownCard = `login/${NEW_UID}/h/own`;
+    await db.commit([{ kind: 'set', path: ownCard, data: { t: 'Le mien', c: '#FFF', o: 50 } }]);
+    const cards = [
+      { client: demo, path: demoCard!.path },
+      { client: newcomer, path: ownCard },
+    ];
+    const titles = new Map([[demoCard!.path, demoCard!.data.t], [ownCard, 'Le mien']]);
+    // Several rounds, since which call the emulator runs first varies.
+    for (const code of ['rAce2a', 'rAce2b', 'rAce2c', 'rAce2d', 'rAce2e', 'rAce2f', 'rAce2g', 'rAce2h']) {
+      const results = await Promise.allSettled(
+        cards.map(({ client, path }) => call(client, 'createShare', { dev: false, data: { code, path, exist: false } })),
+      );
+      const told = cards.filter((_, i) => results[i]!.status === 'fulfilled').map((card) => card.path);
+      expect(told).toHaveLength(1);
+      const refused = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+      expect(refused?.reason).toMatchObject({ message: 'create', code: 'functions/already-exists' });
+      expect(await db.get(`shares/${code}`)).toMatchObject({ path: told[0] });
+      await expect(call(demo, 'getShare', { code, dev: false })).resolves.toMatchObject({ data: { t: titles.get(told[0]!) } });
+    }
+  });
+
+  test('getShare gives only the card\u2019s own fields; the import copies three levels of listed cards, with passing pictures only', async () => {
+    const { demo, newcomer } = await bothSignedIn();
+    const root = `login/${DEMO_UID}/h/hostile`;
+    await db.commit(hostileShareWrites(root));
+    await call(demo, 'createShare', { dev: false, data: { code: 'h9st1L', path: root, exist: false } });
+
+    await expect(call(newcomer, 'getShare', { code: 'h9st1L', dev: false })).resolves.toEqual({ data: SHARED_CARD_CROSSING });
+    const orders = (await db.list(`login/${NEW_UID}/h`)).map((doc) => Number(doc.data.o));
+    const { data } = (await call(newcomer, 'shareHierarchy', { code: 'h9st1L', dev: false })) as { data: { id: string } };
+    expect(shapeOf(await readTree(db, `login/${NEW_UID}/h/${data.id}`))).toEqual(expectedCopy(Math.min(0, ...orders) - 1));
   });
 });

@@ -7,6 +7,7 @@ import type { ServerDeps } from '../../src/server/deps';
 import { createAccounts } from './accounts';
 import { createAdminDb } from './adminDb';
 import { callable } from './callable';
+import { firebasePictures } from './pictures';
 
 let deps: ServerDeps | undefined;
 
@@ -19,6 +20,7 @@ function serverDeps(): ServerDeps {
     const auth = getAuth(app);
     deps = {
       db,
+      pictures: firebasePictures(process.env),
       accounts: createAccounts(db),
       // Signs with the runtime's service account; in production it needs the "Service Account
       // Token Creator" role on itself.

@@ -1,3 +1,4 @@
+import type { PicturePolicy } from './pictures';
 import type { CallContext, ServerDb } from './types';
 
 export type AccountRefusal = 'auth/user-not-found' | 'auth/wrong-password' | 'auth/user-disabled';
@@ -16,6 +17,8 @@ export interface TokenMinter {
 
 export interface ServerDeps {
   db: ServerDb;
+  /** The deployment's own picture storage; without it a share carries only https pictures. */
+  pictures?: PicturePolicy;
   accounts: AccountDirectory;
   tokens: TokenMinter;
   /** Milliseconds since the epoch; injected so tests can pin time. */

@@ -1,9 +1,11 @@
 import { createFirestoreEngine } from '@/kit/services/backend/local/firestore';
+import { createMemoryFiles } from '@/kit/services/backend/local/storage/memoryFiles';
 import { createMemoryStore } from '@/kit/services/backend/local/store/memoryStore';
 
 import { inBatches } from './batches';
 import type { AccountCheck, ServerDeps } from './deps';
 import { serverFunctions, type ServerFunctionName } from './functions';
+import { PICTURE_CASES, SHARED_CARD, SHARED_CARD_CROSSING, expectedCopy, hostileShareWrites, shapeOf } from './testing/hostileShare';
 import { readTree, storedDocs } from './tree';
 import type { ServerData, ServerDb, ServerWrite } from './types';
 
@@ -31,13 +33,19 @@ async function setUp() {
     'locked@exemple.fr': { ok: false, reason: 'auth/user-disabled' },
   };
   const seen: string[] = [];
+  const listed: string[] = [];
   // Share codes are found by direct lookups: a function that lists every code of every user fails.
   const functionsDb: ServerDb = {
     ...db,
-    list: (path) => (path === 'shares' ? Promise.reject(new Error('listed every share')) : db.list(path)),
+    list: (path) => {
+      listed.push(path);
+      return path === 'shares' ? Promise.reject(new Error('listed every share')) : db.list(path);
+    },
   };
   const deps: ServerDeps = {
     db: functionsDb,
+    // The local backend's own pictures, as its store in memory hands them out.
+    pictures: { isOwn: createMemoryFiles().owns },
     now: () => NOW,
     accounts: {
       async check(identifier, password) {
@@ -53,7 +61,7 @@ async function setUp() {
   const share = (code: string, path = 'login/u1/h/A', uid = 'u1') =>
     call('createShare', { dev: false, data: { code, path, exist: false } }, uid);
   const paths = async (collection: string) => (await db.list(collection)).map((doc) => doc.id);
-  return { db, call, share, paths, seen };
+  return { db, call, share, paths, seen, listed };
 }
 
 describe('every function but authenticateUser1 refuses an anonymous caller', () => {
@@ -138,6 +146,20 @@ describe('share codes', () => {
     const before = await env.paths('shares');
     await expect(env.share(code, path, uid)).rejects.toThrow('create');
     expect(await env.paths('shares')).toEqual(before);
+  });
+
+  test.each<[string, [string, string], [string, string], number]>([
+    ['two users, each for a card of their own', ['login/u1/h/A', 'u1'], ['login/u2/h/G', 'u2'], 1],
+    ['one user twice for the same card', ['login/u1/h/A', 'u1'], ['login/u1/h/A', 'u1'], 2],
+  ])('%s registering one code at the same moment', async (_label, first, second, successes) => {
+    const { share, call, db } = await setUp();
+    const results = await Promise.allSettled([share('rAce77', ...first), share('rAce77', ...second)]);
+    expect(results.filter((result) => result.status === 'fulfilled')).toHaveLength(successes);
+    for (const result of results) if (result.status === 'rejected') expect(result.reason).toMatchObject({ message: 'create' });
+    // The code delivers the card of the one who was told it succeeded.
+    const winner = results[0]!.status === 'fulfilled' ? first : second;
+    expect(await db.get('shares/rAce77')).toMatchObject({ path: winner[0], uid: winner[1] });
+    await expect(call('getShare', { code: 'rAce77' }, 'u3')).resolves.toEqual(FIXTURE[winner[0]]);
   });
 
   test.each([
@@ -255,6 +277,39 @@ describe('getShare and shareHierarchy', () => {
     const second = (await call('shareHierarchy', { code: 'abcDEF' }, 'u3')) as { id: string };
     expect((await db.get(`login/u3/h/${first.id}`))?.o).toBe(-1);
     expect((await db.get(`login/u3/h/${second.id}`))?.o).toBe(-2);
+  });
+});
+
+describe('what a share carries', () => {
+  const ROOT = 'login/u1/h/H';
+
+  async function hostileShare() {
+    const env = await setUp();
+    await env.db.commit(hostileShareWrites(ROOT));
+    await env.share('h9st1L', ROOT);
+    return env;
+  }
+
+  test('getShare gives only the card\u2019s own fields', async () => {
+    const { call } = await hostileShare();
+    await expect(call('getShare', { code: 'h9st1L' }, 'u2')).resolves.toEqual(SHARED_CARD_CROSSING);
+  });
+
+  test.each(PICTURE_CASES)('a picture that is $label: crosses $crosses', async ({ u, crosses }) => {
+    const { call, db } = await hostileShare();
+    await db.commit([{ kind: 'set', path: ROOT, data: { ...SHARED_CARD, u } }]);
+    const shared = (await call('getShare', { code: 'h9st1L' }, 'u2')) as ServerData;
+    expect(shared).toEqual(crosses ? { ...SHARED_CARD_CROSSING, u } : SHARED_CARD_CROSSING);
+  });
+
+  test('shareHierarchy copies three levels of the cards the sharer sees, their own fields and passing pictures only', async () => {
+    const { call, db, listed } = await hostileShare();
+    const { id } = (await call('shareHierarchy', { code: 'h9st1L' }, 'u2')) as { id: string };
+    expect(shapeOf(await readTree(db, `login/u2/h/${id}`))).toEqual(expectedCopy(-4));
+    // Nothing below the third level is even read.
+    expect(listed.filter((path) => path.startsWith(`${ROOT}/a/p0/a/third/`))).toEqual([]);
+    // The original stays as it was.
+    expect(await db.get(ROOT)).toEqual(SHARED_CARD);
   });
 });
 

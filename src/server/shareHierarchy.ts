@@ -3,42 +3,43 @@ import type { ServerFunction } from './deps';
 import { requireCaller } from './errors';
 import { asRecord } from './payload';
 import { BELOW, cardsCollectionPath } from './paths';
+import type { PicturePolicy } from './pictures';
+import { sharedCardFields } from './sharedCard';
 import { resolveShare } from './shares';
 import { readTree, type TreeNode } from './tree';
-import type { ServerData, ServerWrite } from './types';
+import type { ServerWrite } from './types';
 
-const TEXT_FIELDS = ['u', 't', 'c', 's'] as const;
+/** Levels of cards below a first-level card: its objects, and their actions. */
+const LEVELS_BELOW = 2;
 
-/** The card fields a copy carries; anything else a document may hold stays with the original. */
-function cardFields(data: ServerData): ServerData {
-  const copy: ServerData = {};
-  for (const field of TEXT_FIELDS) {
-    if (typeof data[field] === 'string') copy[field] = data[field];
-  }
-  if (typeof data.o === 'number' && Number.isFinite(data.o)) copy.o = data.o;
-  return copy;
+// A card the sharer's lists show: stored, with an order. A document that lost its card (only its
+// sub-collections remain) or has no "o" is not shown there, and it and what lies below stay behind.
+function isListedCard(node: TreeNode): node is TreeNode & { data: NonNullable<TreeNode['data']> } {
+  return node.data !== undefined && typeof node.data.o === 'number' && Number.isFinite(node.data.o);
 }
 
-function copyBelow(node: TreeNode, target: string, newId: () => string, writes: ServerWrite[]): void {
+function copyBelow(node: TreeNode, target: string, newId: () => string, pictures: PicturePolicy | undefined, writes: ServerWrite[]): void {
   for (const child of node.children) {
+    if (!isListedCard(child)) continue;
     const path = `${target}/${BELOW}/${newId()}`;
-    if (child.data) writes.push({ kind: 'set', path, data: cardFields(child.data) });
-    copyBelow(child, path, newId, writes);
+    writes.push({ kind: 'set', path, data: sharedCardFields(child.data, pictures) });
+    copyBelow(child, path, newId, pictures, writes);
   }
 }
 
 /**
- * Copies a shared first-level card and everything below it into the caller's "h", with new ids.
- * The copy gets an "o" below every card already there, so it is listed first; the cards below keep
- * their own "o". A big tree takes several commits: the cards below go first, and the first-level
- * card, the only one a listing of "h" shows, goes in the last, so an import that fails half-way
- * shows nothing (and what it wrote is deleted again). Failures are those of getShare.
+ * Copies a shared first-level card and the two levels of cards below it into the caller's "h",
+ * with new ids; documents deeper than the third level are not cards and stay behind. The copy
+ * gets an "o" below every card already there, so it is listed first; the cards below keep their
+ * own "o". A big tree takes several commits: the cards below go first, and the first-level card,
+ * the only one a listing of "h" shows, goes in the last, so an import that fails half-way shows
+ * nothing (and what it wrote is deleted again). Failures are those of getShare.
  */
 export const shareHierarchy: ServerFunction = async (data, ctx, deps) => {
   const uid = requireCaller(ctx.uid);
   const { share, card } = await resolveShare(deps.db, asRecord(data).code);
   const [tree, existing] = await Promise.all([
-    readTree(deps.db, share.path, BELOW),
+    readTree(deps.db, share.path, BELOW, LEVELS_BELOW),
     deps.db.list(cardsCollectionPath(uid)),
   ]);
 
@@ -47,8 +48,8 @@ export const shareHierarchy: ServerFunction = async (data, ctx, deps) => {
   const id = deps.db.newId();
   const path = `${cardsCollectionPath(uid)}/${id}`;
   const writes: ServerWrite[] = [];
-  copyBelow(tree, path, () => deps.db.newId(), writes);
-  writes.push({ kind: 'set', path, data: { ...cardFields(card), o: first } });
+  copyBelow(tree, path, () => deps.db.newId(), deps.pictures, writes);
+  writes.push({ kind: 'set', path, data: { ...sharedCardFields(card, deps.pictures), o: first } });
 
   await commitCreating(deps.db, writes);
   return { id };

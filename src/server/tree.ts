@@ -7,7 +7,8 @@ export interface TreeNode {
   children: TreeNode[];
 }
 
-async function below(db: ServerDb, docPath: string, onlyCollection: string | undefined): Promise<TreeNode[]> {
+async function below(db: ServerDb, docPath: string, onlyCollection: string | undefined, levels: number): Promise<TreeNode[]> {
+  if (levels <= 0) return [];
   const collections = await db.listCollections(docPath);
   const followed = onlyCollection === undefined ? collections : collections.filter((id) => id === onlyCollection);
   const lists = await Promise.all(followed.map((id) => db.list(`${docPath}/${id}`)));
@@ -15,17 +16,18 @@ async function below(db: ServerDb, docPath: string, onlyCollection: string | und
     lists.flat().map(async (doc) => ({
       path: doc.path,
       data: doc.data,
-      children: await below(db, doc.path, onlyCollection),
+      children: await below(db, doc.path, onlyCollection, levels - 1),
     })),
   );
 }
 
 /**
- * Reads a document and everything below it. `onlyCollection` limits the walk to sub-collections
- * of that id (card hierarchies nest only in "a"); without it every sub-collection is followed.
+ * Reads a document and everything below it, or only `levels` levels of documents below it.
+ * `onlyCollection` limits the walk to sub-collections of that id (card hierarchies nest only in
+ * "a"); without it every sub-collection is followed.
  */
-export async function readTree(db: ServerDb, docPath: string, onlyCollection?: string): Promise<TreeNode> {
-  const [data, children] = await Promise.all([db.get(docPath), below(db, docPath, onlyCollection)]);
+export async function readTree(db: ServerDb, docPath: string, onlyCollection?: string, levels = Infinity): Promise<TreeNode> {
+  const [data, children] = await Promise.all([db.get(docPath), below(db, docPath, onlyCollection, levels)]);
   return { path: docPath, data, children };
 }
 

@@ -27,6 +27,11 @@ export interface ServerDb {
   newId(): string;
   /** Atomic, like a batch; at most 500 writes, as for a client batch. */
   commit(writes: ServerWrite[]): Promise<void>;
+  /**
+   * Writes a document only if none is stored at the path, checked and written in one step, so two
+   * callers racing for one path cannot both succeed. False, writing nothing, when one is stored.
+   */
+  create(path: string, data: ServerData): Promise<boolean>;
 }
 
 export interface CallContext {

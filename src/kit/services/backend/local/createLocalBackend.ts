@@ -6,6 +6,7 @@ import type {
   LocalStoreAccess,
   LocalStoreState,
 } from '@/kit/services/backend/types';
+import type { PicturePolicy } from '@/server/pictures';
 
 import { createAccountBook } from './accounts';
 import { createLocalAnalytics, type AnalyticsEvent, type LocalAnalytics } from './analytics';
@@ -71,6 +72,8 @@ export function createLocalBackend(options: LocalBackendOptions & LocalBackendTe
       ? openDeviceStore(storeName)
       : Promise.resolve(createMemoryStore());
   const files = options.files ?? (onDevice ? createDeviceFiles(storeName) : createMemoryFiles());
+  // A share carries pictures in the forms this store hands out, and other addresses only when https.
+  const pictures: PicturePolicy = { isOwn: (url) => files.owns(url) };
   const marker = options.marker ?? (onDevice && !options.store ? openStoreMarker(storeName) : createMemoryMarker());
   const analytics = createLocalAnalytics();
   const crashlytics = createLocalCrashlytics();
@@ -171,7 +174,7 @@ export function createLocalBackend(options: LocalBackendOptions & LocalBackendTe
     firebase: engine,
     auth,
     firestore: engine.client(currentUid),
-    functions: createLocalFunctions({ ready: whenSeeded, currentUid, server: { db: engine.admin, accounts, tokens, now } }),
+    functions: createLocalFunctions({ ready: whenSeeded, currentUid, server: { db: engine.admin, pictures, accounts, tokens, now } }),
     storage: createLocalStorage({ files, currentUid, ready: whenSeeded }),
     analytics: analytics as Analytics,
     crashlytics: crashlytics as Crashlytics,

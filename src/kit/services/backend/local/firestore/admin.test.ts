@@ -1,3 +1,5 @@
+import { createMemoryStore } from '@/kit/services/backend/local/store/memoryStore';
+
 import { engineFor } from './testSupport';
 
 describe('admin view', () => {
@@ -51,5 +53,26 @@ describe('admin view', () => {
     await expect(admin.list('login/u1')).rejects.toMatchObject({ code: 'invalid-argument' });
     await expect(admin.listCollections('login')).rejects.toMatchObject({ code: 'invalid-argument' });
     expect(admin.newId()).toMatch(/^[A-Za-z0-9]{20}$/);
+  });
+
+  test('create writes only where no document is stored, and says whether it did', async () => {
+    const { admin } = engineFor();
+    await expect(admin.create('shares/abc', { by: 1 })).resolves.toBe(true);
+    await expect(admin.create('shares/abc', { by: 2 })).resolves.toBe(false);
+    expect(await admin.get('shares/abc')).toEqual({ by: 1 });
+    await admin.commit([{ kind: 'delete', path: 'shares/abc' }]);
+    await expect(admin.create('shares/abc', { by: 3 })).resolves.toBe(true);
+    await expect(admin.create('shares', { by: 4 })).rejects.toMatchObject({ code: 'invalid-argument' });
+  });
+
+  test('of two tabs creating one document at once, one does; the other is told so and shows the winner', async () => {
+    const store = createMemoryStore();
+    const tabs = [engineFor('u1', store), engineFor('u1', store)];
+    await Promise.all(tabs.map((tab) => tab.engine.ready));
+    const created = await Promise.all(tabs.map((tab, i) => tab.admin.create('shares/abc', { by: i })));
+    expect([...created].sort()).toEqual([false, true]);
+    const winner = { by: created.indexOf(true) };
+    expect(await store.get('docs', 'shares/abc')).toEqual(winner);
+    for (const tab of tabs) expect(await tab.admin.get('shares/abc')).toEqual(winner);
   });
 });

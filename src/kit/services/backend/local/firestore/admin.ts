@@ -1,12 +1,12 @@
-import type { ServerDb, ServerDoc, ServerWrite } from '@/server/types';
+import type { ServerData, ServerDb, ServerDoc, ServerWrite } from '@/server/types';
 
 import type { Database } from './database';
-import { invalidArgument } from './errors';
+import { FirestoreError, invalidArgument } from './errors';
 import { generateId } from './ids';
 import { MAX_BATCH_WRITES } from './limits';
 import { collectionKey, docKey } from './paths';
 import { thawFields } from './values';
-import { parseSet, type WriteIntent } from './writes';
+import { parseSet, type SetIntent, type WriteIntent } from './writes';
 
 function attempt<T>(run: () => Promise<T>): Promise<T> {
   try {
@@ -68,6 +68,17 @@ export function createAdmin(database: Database): ServerDb {
         }
         const intents = writes.map(intentOf);
         return database.whenReady(() => database.commit(intents));
+      }),
+    create: (path: string, data: ServerData) =>
+      attempt(async () => {
+        const intent: SetIntent = { ...parseSet(docKey(path), data, false, 'create'), ifAbsent: true };
+        try {
+          await database.whenReady(() => database.commit([intent]));
+          return true;
+        } catch (error) {
+          if (error instanceof FirestoreError && error.code === 'already-exists') return false;
+          throw error;
+        }
       }),
   });
 }

@@ -1,6 +1,6 @@
 import type { DeviceStore, StoreChange, StoreRead, StoreTable } from '@/kit/services/backend/local/deviceStore';
 
-import { FirestoreError, asBackendError } from './errors';
+import { FirestoreError, alreadyExists, asBackendError } from './errors';
 import { checkDocumentSize } from './limits';
 import type { DocKey } from './paths';
 import { trustedDocKey } from './paths';
@@ -227,7 +227,11 @@ export class Database {
     });
   }
 
-  /** The documents after the writes, over the values `current` gives; checks their sizes. */
+  /**
+   * The documents after the writes, over the values `current` gives; checks their sizes, and that
+   * a creation finds no document. Run on memory when committing and again on the device's values
+   * inside its transaction, so a creation another tab made in between refuses the commit.
+   */
   private computed(
     writes: readonly WriteIntent[],
     current: (doc: DocKey) => Fields | undefined,
@@ -235,6 +239,7 @@ export class Database {
     const out = new Map<string, { doc: DocKey; value: Fields | undefined }>();
     for (const write of writes) {
       const previous = out.has(write.doc.path) ? out.get(write.doc.path)!.value : current(write.doc);
+      if (write.kind === 'set' && write.ifAbsent && previous !== undefined) throw alreadyExists(write.doc.path);
       out.set(write.doc.path, { doc: write.doc, value: applyWrite(write, previous) });
     }
     for (const { doc, value } of out.values()) if (value) checkDocumentSize(doc, value);

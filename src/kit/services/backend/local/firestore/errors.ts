@@ -4,6 +4,7 @@ export type FirestoreErrorCode =
   | 'invalid-argument'
   | 'permission-denied'
   | 'not-found'
+  | 'already-exists'
   | 'failed-precondition'
   | 'unavailable';
 
@@ -19,6 +20,10 @@ export class FirestoreError extends Error implements BackendError {
 
 export function invalidArgument(message: string): FirestoreError {
   return new FirestoreError('invalid-argument', message);
+}
+
+export function alreadyExists(path: string): FirestoreError {
+  return new FirestoreError('already-exists', `Document already exists: ${path}`);
 }
 
 export function permissionDenied(): FirestoreError {

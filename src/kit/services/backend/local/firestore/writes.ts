@@ -9,8 +9,18 @@ export type WriteValue = Value | ParsedFieldValue | WriteMap;
 export type WriteMap = { readonly [field: string]: WriteValue };
 
 export type WriteIntent =
-  | { readonly kind: 'set'; readonly doc: DocKey; readonly data: WriteMap; readonly merge: boolean; readonly plain: boolean }
+  | {
+      readonly kind: 'set';
+      readonly doc: DocKey;
+      readonly data: WriteMap;
+      readonly merge: boolean;
+      readonly plain: boolean;
+      /** Only while no document is stored there: the commit is refused with "already-exists" otherwise. */
+      readonly ifAbsent?: boolean;
+    }
   | { readonly kind: 'delete'; readonly doc: DocKey };
+
+export type SetIntent = Extract<WriteIntent, { kind: 'set' }>;
 
 const RESERVED_FIELD = /^__.*__$/;
 
@@ -89,7 +99,7 @@ function parseMap(input: Record<string, unknown>, state: ParseState, path: strin
 }
 
 /** Validates and freezes a write payload; throws "invalid-argument" as the SDK does. */
-export function parseSet(doc: DocKey, data: unknown, merge: boolean, method = 'set'): WriteIntent {
+export function parseSet(doc: DocKey, data: unknown, merge: boolean, method = 'set'): SetIntent {
   const state: ParseState = { method, merge, sentinels: false };
   if (typeof data !== 'object' || data === null || Array.isArray(data) || !isPlainObject(data)) {
     throw invalidArgument(`Function ${method}() called with invalid data. Data must be an object, but it was: ${describe(data)}`);
@@ -151,6 +161,8 @@ function mergeMap(data: WriteMap, previous: Value | undefined): Fields {
 /** The document after the write; undefined when it is deleted. */
 export function applyWrite(write: WriteIntent, previous: Fields | undefined): Fields | undefined {
   if (write.kind === 'delete') return undefined;
+  // A creation over a stored document changes nothing; the commit that holds it is refused.
+  if (write.ifAbsent && previous !== undefined) return previous;
   if (write.merge) return mergeMap(write.data, previous);
   // Without field values the parsed payload is already the frozen document.
   return write.plain ? (write.data as Fields) : replaceMap(write.data, previous);

@@ -57,5 +57,16 @@ export function createDeviceFiles(storeName: string): FileStore {
       const target = new File(folder, name);
       return target.exists ? target.uri : null;
     },
+    owns(url) {
+      let prefix: string;
+      try {
+        prefix = root().uri.replace(/\/?$/, '/');
+      } catch {
+        return false;
+      }
+      // The files' own names, in folders, never climbing out of the store's directory.
+      const rest = url.startsWith(prefix) ? url.slice(prefix.length) : '';
+      return /^[A-Za-z0-9._%-]+(?:\/[A-Za-z0-9._%-]+)*$/.test(rest) && !rest.split('/').some((segment) => /^\.+$/.test(segment));
+    },
   };
 }

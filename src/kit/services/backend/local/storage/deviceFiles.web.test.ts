@@ -167,4 +167,19 @@ describe('web file store with the storage worker', () => {
     const response = await loadWorker()(spoil(url));
     expect(response?.status).toBe(status);
   });
+
+  test.each<[string, boolean, (url: string) => string]>([
+    ['the URL it handed out', true, (url) => url],
+    ['a picture data: URL, its form without a worker', true, () => 'data:image/png;base64,iVBORw0KGgo='],
+    ['another origin', false, (url) => url.replace(ORIGIN, 'https://elsewhere.example')],
+    ['an address outside the storage prefix', false, (url) => url.replace('/__storage/o/', '/assets/')],
+    ['a fragment of script added', false, (url) => `${url}#"><script>`],
+    ['a path that climbs out', false, (url) => url.replace('u1%2Fabc.png', '..%2F..%2Findex.html').replace('/o/', '/o/../')],
+    ['an SVG data: URL', false, () => 'data:image/svg+xml;base64,PHN2Zy8+'],
+  ])('owns %s: %p', async (_label, owned, make) => {
+    installPage('controlling');
+    const files = createDeviceFiles(freshName());
+    await files.put('u1/abc.png', PNG);
+    expect(files.owns(make((await files.downloadURL('u1/abc.png'))!))).toBe(owned);
+  });
 });

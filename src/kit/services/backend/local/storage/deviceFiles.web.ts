@@ -1,3 +1,5 @@
+import { isPictureDataUri } from '@/server/pictures';
+
 import { randomToken } from '../random';
 import { encodeDataUri } from './dataUri';
 import type { FileStore } from './types';
@@ -7,6 +9,8 @@ const DEFAULT_STORE = 'cartes-parole';
 const OBJECTS = 'files';
 const DB_VERSION = 1;
 const URL_PREFIX = '/__storage/o/';
+// What follows the prefix in the URLs made here: a path and a query encoded by encodeURIComponent.
+const URL_TAIL = /^[\w%.!~*'()-]+\?token=[\w-]+(?:&db=[\w%.!~*'()-]+)?$/;
 const WORKER = '/storage-sw.js';
 // How long a first page load waits for the worker to take control before falling back to data: URLs.
 const WORKER_WAIT_MS = 4000;
@@ -110,6 +114,11 @@ export function createDeviceFiles(storeName: string): FileStore {
         return `${window.location.origin}${URL_PREFIX}${encodeURIComponent(path)}?token=${record.token}${suffix}`;
       }
       return encodeDataUri({ bytes: record.bytes, contentType: record.contentType });
+    },
+    owns(url) {
+      if (isPictureDataUri(url)) return true;
+      const prefix = typeof window === 'undefined' ? null : `${window.location.origin}${URL_PREFIX}`;
+      return prefix !== null && url.startsWith(prefix) && URL_TAIL.test(url.slice(prefix.length));
     },
   };
 }

@@ -1,3 +1,5 @@
+import { isPictureDataUri } from '@/server/pictures';
+
 import { encodeDataUri } from './dataUri';
 import type { FileStore, LocalFile } from './types';
 
@@ -19,5 +21,6 @@ export function createMemoryFiles(): FileStore {
       const file = files.get(path);
       return file ? encodeDataUri(file) : null;
     },
+    owns: isPictureDataUri,
   };
 }

@@ -8,6 +8,8 @@ export interface FileStore {
   list(): Promise<string[]>;
   /** A URL that shows the stored file to whoever holds it, or null when nothing is stored there. */
   downloadURL(path: string): Promise<string | null>;
+  /** True for a picture URL of the form this store hands out, whoever's file it names. */
+  owns(url: string): boolean;
 }
 
 export interface LocalFile {

@@ -1,0 +1,20 @@
+import { isSharedPicture, type PicturePolicy } from './pictures';
+import type { ServerData } from './types';
+
+const TEXT_FIELDS = ['t', 'c', 's'] as const;
+
+/**
+ * The fields of a card that a share carries: title, colour, order, sentence, and the picture when
+ * its address passes. Anything else the sharer's document holds stays with it. A picture from
+ * elsewhere is left out rather than refusing the share: the card still reads by its title and
+ * sentence, and one odd card does not make a whole process unshareable.
+ */
+export function sharedCardFields(data: ServerData, pictures?: PicturePolicy): ServerData {
+  const copy: ServerData = {};
+  if (typeof data.u === 'string' && isSharedPicture(data.u, pictures)) copy.u = data.u;
+  for (const field of TEXT_FIELDS) {
+    if (typeof data[field] === 'string') copy[field] = data[field];
+  }
+  if (typeof data.o === 'number' && Number.isFinite(data.o)) copy.o = data.o;
+  return copy;
+}
