@@ -22,7 +22,7 @@ describe('the account directory', () => {
     expect(JSON.stringify(stored)).not.toContain('secret123');
     expect(stored).toMatchObject({ uid: 'u-ann', identifier: 'Ann@Exemple.fr', password: { alg: 'scrypt', ...COST }, disabled: false });
     expect(account.password.salt).not.toBe((await accounts.save('bob@exemple.fr', { password: 'secret123' })).account.password.salt);
-    await expect(accounts.check('ANN@exemple.fr  ', 'secret123')).resolves.toEqual({ ok: true, uid: 'u-ann' });
+    await expect(accounts.check('ANN@exemple.fr  ', 'secret123')).resolves.toEqual({ ok: true, uid: 'u-ann', wpId: 'u-ann', wpUsername: 'Ann@Exemple.fr' });
   });
 
   test.each([
@@ -45,7 +45,7 @@ describe('the account directory', () => {
     const reset = await accounts.save('ann@exemple.fr', { password: 'another12', disabled: false, uid: 'ignored' });
     expect([reset.created, reset.account.uid]).toEqual([false, account.uid]);
     await expect(accounts.check('ann@exemple.fr', 'secret123')).resolves.toMatchObject({ ok: false });
-    await expect(accounts.check('ann@exemple.fr', 'another12')).resolves.toEqual({ ok: true, uid: account.uid });
+    await expect(accounts.check('ann@exemple.fr', 'another12')).resolves.toEqual({ ok: true, uid: account.uid, wpId: 7, wpUsername: 'Ann' });
     expect(await db.get(`login/${account.uid}`)).toEqual({ wpId: 7, wpUsername: 'Ann', theme: { columns: 3 } });
   });
 

@@ -182,7 +182,7 @@ describe('sign-in', () => {
 
   test.each([
     ['an empty token', () => requestSignInToken(demoAccounts.demo.email, ''), 'emptyField'],
-    ['a refused account', () => requestSignInToken(demoAccounts.demo.email, 'wrong'), 'auth/wrong-password'],
+    ['a refused account', () => requestSignInToken(demoAccounts.demo.email, 'wrong'), 'auth/invalid-credential'],
     ['a failing provider', () => Promise.reject(new Error('network down')), 'network down'],
   ])('customLogin with %s leaves its failure as error and signs nobody in', async (_case, provider, expected) => {
     const backend = installLocalBackend('demo');

@@ -60,8 +60,9 @@ describe('authenticateUser1 over the demo accounts', () => {
   });
 
   test.each([
-    ['an unknown identifier', 'auth/user-not-found', 'personne@exemple.fr', 'demo1234', 'functions/not-found'],
-    ['a wrong password', 'auth/wrong-password', 'demo@exemple.fr', 'demo12345', 'functions/permission-denied'],
+    // One answer for both: the caller does not learn which accounts exist.
+    ['an unknown identifier', 'auth/invalid-credential', 'personne@exemple.fr', 'demo1234', 'functions/permission-denied'],
+    ['a wrong password', 'auth/invalid-credential', 'demo@exemple.fr', 'demo12345', 'functions/permission-denied'],
     ['a disabled account', 'auth/user-disabled', 'bloque@exemple.fr', 'demo1234', 'functions/permission-denied'],
   ])('%s fails with %s', async (_label, message, email, password, code) => {
     const backend = demoBackend({ store: await storeWithDisabledAccount() });
@@ -306,11 +307,11 @@ describe('accounts made on the device', () => {
     expect(await codeOf(tokenFor(backend, identifier, password))).not.toBe('ok');
   });
 
-  test('a new account signs in with its password, as a user with no document yet', async () => {
+  test('a new account signs in with its password; its user document names its web account and nothing else', async () => {
     const backend = demoBackend();
     await backend.localAccounts!.createAccount('Neuf@Exemple.fr', 'huit car');
     const { user } = await backend.auth.signInWithCustomToken(await tokenFor(backend, 'neuf@exemple.fr', 'huit car'));
-    expect((await backend.firestore.doc(`login/${user.uid}`).get()).exists).toBe(false);
+    expect((await backend.firestore.doc(`login/${user.uid}`).get()).data()).toEqual({ wpId: 'neuf@exemple.fr', wpUsername: 'Neuf' });
     expect([DEMO_UID, NEW_UID]).not.toContain(user.uid);
   });
 
