@@ -1,6 +1,7 @@
 import { createFirestoreEngine } from '@/kit/services/backend/local/firestore';
 import { createMemoryStore } from '@/kit/services/backend/local/store/memoryStore';
 
+import { createAttemptGate, memoryAttemptStore } from '../../src/server/attempts';
 import { parseCommandLine } from './accountCommand';
 import { accountPath, createAccounts } from './accounts';
 import { DEFAULT_COST, hashPassword, verifyPassword } from './passwords';
@@ -60,6 +61,26 @@ describe('the account directory', () => {
     await expect(strong.check('ann@exemple.fr', 'secret123')).resolves.toMatchObject({ ok: true });
     expect((await strong.find('ann@exemple.fr'))?.password).toMatchObject(COST);
     await expect(strong.check('ann@exemple.fr', 'secret123')).resolves.toMatchObject({ ok: true });
+  });
+
+  test('with a gate, five failures make the next check of that identifier wait, known or not, the right password too', async () => {
+    const store = memoryAttemptStore();
+    let now = 0;
+    const db = createFirestoreEngine(createMemoryStore()).admin;
+    const accounts = createAccounts(db, COST, createAttemptGate(store, () => now));
+    await accounts.save('ann@exemple.fr', { password: 'secret123' });
+    const reasons = async (identifier: string, password: string, times: number) => {
+      const seen: unknown[] = [];
+      for (let i = 0; i < times; i++) seen.push(((await accounts.check(identifier, password)) as { reason?: string }).reason);
+      return seen;
+    };
+    expect(await reasons('ann@exemple.fr', 'nope-nope', 5)).toEqual(Array(5).fill('auth/wrong-password'));
+    expect(await reasons('nobody@exemple.fr', 'nope-nope', 5)).toEqual(Array(5).fill('auth/user-not-found'));
+    expect(await reasons('ann@exemple.fr', 'secret123', 1)).toEqual(['auth/too-many-requests']);
+    expect(await reasons('nobody@exemple.fr', 'nope-nope', 1)).toEqual(['auth/too-many-requests']);
+    now += 30_000;
+    await expect(accounts.check('ann@exemple.fr', 'secret123')).resolves.toMatchObject({ ok: true });
+    expect(store.keys()).toEqual(['nobody@exemple.fr']);
   });
 
   test.each([

@@ -4,8 +4,8 @@ import {
   FIRST_WAIT_MS,
   FORGET_AFTER_MS,
   MAX_WAIT_MS,
+  memoryAttemptStore,
   waitAfter,
-  type AttemptStore,
 } from './attempts';
 
 const T0 = Date.UTC(2025, 0, 1);
@@ -51,15 +51,7 @@ describe('one more attempt', () => {
 });
 
 test('the gate counts identifiers trimmed and in any case, and a success forgets the count', async () => {
-  const rows = new Map<string, unknown>();
-  const store: AttemptStore = {
-    async update(key, decide) {
-      const { next, result } = decide(rows.get(key));
-      if (next === null) rows.delete(key);
-      else if (next) rows.set(key, next);
-      return result;
-    },
-  };
+  const store = memoryAttemptStore();
   const gate = createAttemptGate(store, () => T0);
   for (const typed of ['ann@exemple.fr', ' ANN@exemple.fr', 'Ann@Exemple.fr ', 'ann@exemple.fr', 'ann@exemple.fr']) {
     expect(await gate.begin(typed)).toMatchObject({ admitted: true });
@@ -67,5 +59,5 @@ test('the gate counts identifiers trimmed and in any case, and a success forgets
   expect(await gate.begin('ann@exemple.fr')).toEqual({ admitted: false, retryAt: T0 + FIRST_WAIT_MS });
   expect(await gate.begin('bob@exemple.fr')).toMatchObject({ admitted: true });
   await gate.succeeded('ANN@exemple.fr');
-  expect([...rows.keys()]).toEqual(['bob@exemple.fr']);
+  expect(store.keys()).toEqual(['bob@exemple.fr']);
 });

@@ -83,3 +83,17 @@ export function createAttemptGate(store: AttemptStore, now: () => number): Attem
     },
   };
 }
+
+/** Counts kept in memory: for tests, and for tools that run once. */
+export function memoryAttemptStore(): AttemptStore & { keys(): string[] } {
+  const rows = new Map<string, AttemptRecord>();
+  return {
+    async update(key, decide) {
+      const { next, result } = decide(rows.get(key));
+      if (next === null) rows.delete(key);
+      else if (next) rows.set(key, next);
+      return result;
+    },
+    keys: () => [...rows.keys()],
+  };
+}
