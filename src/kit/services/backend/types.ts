@@ -198,7 +198,10 @@ export interface LocalStoreAccess {
 
 /** Web accounts kept on the device, for the embedded backend, which has no web site of its own. */
 export interface LocalAccountsAccess {
-  /** Makes an account; fails with an error whose `code` is "auth/invalid-email", "auth/weak-password" or "auth/email-already-in-use". */
+  /**
+   * Makes an account, and its user document naming its web account ("wpId", "wpUsername"); fails
+   * with an error whose `code` is "auth/invalid-email", "auth/weak-password" or "auth/email-already-in-use".
+   */
   createAccount(identifier: string, password: string): Promise<void>;
   /**
    * Checks the current password and stores the new one in one step: of two changes made at once
