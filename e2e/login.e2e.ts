@@ -58,7 +58,16 @@ describe('login', () => {
     await invalid.waitFor({ state: 'detached' });
 
     await attempt('personne@exemple.fr', 'demo1234');
-    for (let i = 0; i < 4; i++) await attempt('demo@exemple.fr', 'pas-le-bon');
+    // Four more for the demo account, straight to the server: what matters is the count.
+    const refused = await page.evaluate(async () => {
+      const call = (globalThis as any).__e2e.backend.functions.httpsCallable('authenticateUser1');
+      const messages: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        await call({ email: 'demo@exemple.fr', password: 'pas-le-bon', dev: false }).catch((error: Error) => messages.push(error.message));
+      }
+      return messages;
+    });
+    expect(refused).toEqual(Array(4).fill('auth/invalid-credential'));
     // Five failures: the right password too must wait.
     const wait = page.getByText("Trop d'essais infructueux. Réessayez dans quelques minutes.");
     await typeCredentials(page, 'demo@exemple.fr', 'demo1234');
