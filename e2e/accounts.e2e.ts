@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { startApp, waitForSplashGone, type AppSession } from './support/app';
-import { signInThroughHook } from './support/session';
+import { signedInUid, signInOnLoginScreen, signInThroughHook, signOutFromSettings } from './support/session';
 
 let app: AppSession;
 
@@ -18,8 +18,21 @@ async function fill(page: Page, fields: Record<string, string>): Promise<void> {
   for (const [label, value] of Object.entries(fields)) await page.getByLabel(label, { exact: true }).fill(value);
 }
 
+/**
+ * The home tab of a user without cards, still there once the account row of the settings shows
+ * the account's name: by then the account check has read the user document.
+ */
+async function emptyHomeShown(page: Page, what: string): Promise<void> {
+  await page.getByText('Liste vide', { exact: true }).locator('visible=true').waitFor();
+  await expectAccessible(page, what);
+  await page.getByRole('tab', { name: 'Paramètres', exact: true }).click();
+  await page.getByRole('button', { name: 'Compte (aidant)' }).locator('visible=true').waitFor();
+  await page.getByRole('tab', { name: 'Accueil', exact: true }).click();
+  await page.getByText('Liste vide', { exact: true }).locator('visible=true').waitFor();
+}
+
 describe('accounts on the embedded backend', () => {
-  test('"Créer un compte" makes an account in the app, which signs in and is asked for its display first', async () => {
+  test('"Créer un compte" makes an account that signs in, chooses its display, and keeps its empty home through a reload and a new sign-in', async () => {
     const { page } = await app.newPage();
     await page.goto(app.url);
     await waitForSplashGone(page);
@@ -48,6 +61,20 @@ describe('accounts on the embedded backend', () => {
     await fill(page, { 'Confirmer le mot de passe': 'un mot de passe' });
     await create.click();
     await page.getByRole('heading', { name: 'Affichage', exact: true }).first().waitFor();
+    await expectAccessible(page, 'first display choice of a new account');
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await emptyHomeShown(page, 'empty home of a new account');
+    const uid = await signedInUid(page);
+    expect(uid).not.toBeNull();
+
+    await page.reload();
+    await waitForSplashGone(page);
+    await emptyHomeShown(page, 'empty home after a reload');
+
+    await signOutFromSettings(page);
+    await signInOnLoginScreen(page, 'aidant@exemple.fr', 'un mot de passe');
+    await emptyHomeShown(page, 'empty home after a new sign-in');
+    expect(await signedInUid(page)).toBe(uid);
   });
 
   test('"Réinitialiser votre mot de passe" changes it in the app, given the current one', async () => {

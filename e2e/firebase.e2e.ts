@@ -28,7 +28,7 @@ import { startApp, waitForSplashGone, type AppSession } from './support/app';
 import { expectAccessible } from './support/axe';
 import { eventually } from './support/eventually';
 import { pressUntilShown } from './support/presses';
-import { signInThroughHook } from './support/session';
+import { signedInUid, signInOnLoginScreen, signInThroughHook, signOutFromSettings } from './support/session';
 
 const root = join(__dirname, '..');
 const EXPORT_DIR = 'dist-firebase';
@@ -186,6 +186,36 @@ describe('the Firebase build against the emulators', () => {
     await expectAccessible(newcomer.page, 'imported process, second level');
     const [copy] = await db.list(`login/${NEW_UID}/h`);
     expect(await treeSize(copy!.path)).toBe(await treeSize(manger.path));
+  });
+
+  test('a user document first written by a merge, before the server has answered, does not sign its user out', async () => {
+    // An account of the directory: its document on the server names it; this browser has nothing cached.
+    await createAccounts(db).save('premiere@exemple.fr', { password: 'premier-mot', wpUsername: 'Première' });
+    const { context, page } = await openApp();
+    const toFirestore = new RegExp(`^http://127\\.0\\.0\\.1:${firestore.port}/`);
+    await context.route(toFirestore, (route) => route.abort('internetdisconnected'));
+    const uid = await signInThroughHook(page, 'premiere@exemple.fr', 'premier-mot');
+    // The cache now holds a document with the display choice and nothing of the server's.
+    await mergeInto(page, `login/${uid}`, { theme: { columns: 2, font: 0 } });
+    await page.getByRole('tab', { name: 'Accueil' }).waitFor();
+
+    await context.unroute(toFirestore);
+    // The account row names the web account the server's document holds (a link to the web site here).
+    const accountRow = page.getByRole('link', { name: 'Compte (Première)' }).locator('visible=true');
+    await page.getByRole('tab', { name: 'Paramètres', exact: true }).click();
+    await accountRow.waitFor();
+    await expectAccessible(page, 'settings of a new account, on Firebase');
+    expect(await db.get(`login/${uid}`)).toMatchObject({ wpId: uid, wpUsername: 'Première', theme: { columns: 2, font: 0 } });
+
+    await page.reload();
+    await waitForSplashGone(page);
+    await page.getByRole('tab', { name: 'Paramètres', exact: true }).click();
+    await accountRow.waitFor();
+    await signOutFromSettings(page);
+    await signInOnLoginScreen(page, 'premiere@exemple.fr', 'premier-mot');
+    await page.getByRole('tab', { name: 'Paramètres', exact: true }).click();
+    await accountRow.waitFor();
+    expect(await signedInUid(page)).toBe(uid);
   });
 
   test('a write made without the server survives closing the app and reaches the server once it is back', async () => {

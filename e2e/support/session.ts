@@ -26,3 +26,25 @@ export async function openSignedInAsDemo(page: Page, url: string): Promise<strin
   await card(page, 'Manger').waitFor();
   return uid;
 }
+
+/** The uid of the user signed in on the page, or null. */
+export async function signedInUid(page: Page): Promise<string | null> {
+  return page.evaluate(() => ((globalThis as any).__e2e.backend.auth.currentUser?.uid as string | undefined) ?? null);
+}
+
+/** Signs out as a carer does: the settings tab, "Se déconnecter", then the dialog's confirmation. */
+export async function signOutFromSettings(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Paramètres', exact: true }).click();
+  await page.getByText('Se déconnecter', { exact: true }).locator('visible=true').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Oui, Déconnecter' }).click();
+  await page.getByRole('button', { name: 'Se connecter' }).waitFor();
+}
+
+/** Signs in on the login screen, from the welcome page. */
+export async function signInOnLoginScreen(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByRole('heading', { name: 'Connexion', exact: true }).first().waitFor();
+  await page.getByLabel('Identifiant', { exact: true }).fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Valider' }).click();
+}

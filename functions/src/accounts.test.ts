@@ -1,6 +1,7 @@
 import { createFirestoreEngine } from '@/kit/services/backend/local/firestore';
 import { createMemoryStore } from '@/kit/services/backend/local/store/memoryStore';
 
+import { createAttemptGate, memoryAttemptStore } from '../../src/server/attempts';
 import { parseCommandLine } from './accountCommand';
 import { accountPath, createAccounts } from './accounts';
 import { DEFAULT_COST, hashPassword, verifyPassword } from './passwords';
@@ -22,7 +23,7 @@ describe('the account directory', () => {
     expect(JSON.stringify(stored)).not.toContain('secret123');
     expect(stored).toMatchObject({ uid: 'u-ann', identifier: 'Ann@Exemple.fr', password: { alg: 'scrypt', ...COST }, disabled: false });
     expect(account.password.salt).not.toBe((await accounts.save('bob@exemple.fr', { password: 'secret123' })).account.password.salt);
-    await expect(accounts.check('ANN@exemple.fr  ', 'secret123')).resolves.toEqual({ ok: true, uid: 'u-ann' });
+    await expect(accounts.check('ANN@exemple.fr  ', 'secret123')).resolves.toEqual({ ok: true, uid: 'u-ann', wpId: 'u-ann', wpUsername: 'Ann@Exemple.fr' });
   });
 
   test.each([
@@ -45,7 +46,7 @@ describe('the account directory', () => {
     const reset = await accounts.save('ann@exemple.fr', { password: 'another12', disabled: false, uid: 'ignored' });
     expect([reset.created, reset.account.uid]).toEqual([false, account.uid]);
     await expect(accounts.check('ann@exemple.fr', 'secret123')).resolves.toMatchObject({ ok: false });
-    await expect(accounts.check('ann@exemple.fr', 'another12')).resolves.toEqual({ ok: true, uid: account.uid });
+    await expect(accounts.check('ann@exemple.fr', 'another12')).resolves.toEqual({ ok: true, uid: account.uid, wpId: 7, wpUsername: 'Ann' });
     expect(await db.get(`login/${account.uid}`)).toEqual({ wpId: 7, wpUsername: 'Ann', theme: { columns: 3 } });
   });
 
@@ -60,6 +61,26 @@ describe('the account directory', () => {
     await expect(strong.check('ann@exemple.fr', 'secret123')).resolves.toMatchObject({ ok: true });
     expect((await strong.find('ann@exemple.fr'))?.password).toMatchObject(COST);
     await expect(strong.check('ann@exemple.fr', 'secret123')).resolves.toMatchObject({ ok: true });
+  });
+
+  test('with a gate, five failures make the next check of that identifier wait, known or not, the right password too', async () => {
+    const store = memoryAttemptStore();
+    let now = 0;
+    const db = createFirestoreEngine(createMemoryStore()).admin;
+    const accounts = createAccounts(db, COST, createAttemptGate(store, () => now));
+    await accounts.save('ann@exemple.fr', { password: 'secret123' });
+    const reasons = async (identifier: string, password: string, times: number) => {
+      const seen: unknown[] = [];
+      for (let i = 0; i < times; i++) seen.push(((await accounts.check(identifier, password)) as { reason?: string }).reason);
+      return seen;
+    };
+    expect(await reasons('ann@exemple.fr', 'nope-nope', 5)).toEqual(Array(5).fill('auth/wrong-password'));
+    expect(await reasons('nobody@exemple.fr', 'nope-nope', 5)).toEqual(Array(5).fill('auth/user-not-found'));
+    expect(await reasons('ann@exemple.fr', 'secret123', 1)).toEqual(['auth/too-many-requests']);
+    expect(await reasons('nobody@exemple.fr', 'nope-nope', 1)).toEqual(['auth/too-many-requests']);
+    now += 30_000;
+    await expect(accounts.check('ann@exemple.fr', 'secret123')).resolves.toMatchObject({ ok: true });
+    expect(store.keys()).toEqual(['nobody@exemple.fr']);
   });
 
   test.each([

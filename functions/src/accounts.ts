@@ -1,3 +1,6 @@
+import { randomUUID } from 'node:crypto';
+
+import type { AttemptGate } from '../../src/server/attempts';
 import type { AccountCheck, AccountDirectory } from '../../src/server/deps';
 import { userDocPath } from '../../src/server/paths';
 import type { ServerData, ServerDb } from '../../src/server/types';
@@ -48,11 +51,21 @@ export interface Accounts extends AccountDirectory {
   save(identifier: string, changes: AccountChanges): Promise<{ account: AccountRecord; created: boolean }>;
 }
 
-export function createAccounts(db: ServerDb, cost: ScryptCost = DEFAULT_COST): Accounts {
+/**
+ * `attempts` makes repeated failed checks of one identifier wait; the deployed functions give it,
+ * the account command, which checks no password, does not.
+ */
+export function createAccounts(db: ServerDb, cost: ScryptCost = DEFAULT_COST, attempts?: AttemptGate): Accounts {
   const find = async (identifier: string) => {
     const path = accountPath(identifier);
     const data = path ? await db.get(path) : undefined;
     return isAccount(data) ? (data as AccountRecord) : undefined;
+  };
+  // An unknown identifier costs a hash too, so that the time taken does not tell it from a known one.
+  let decoy: Promise<ScryptHash> | undefined;
+  const verify = async (password: string, account: AccountRecord | undefined) => {
+    const verified = await verifyPassword(password, account?.password ?? (await (decoy ??= hashPassword(randomUUID(), cost))));
+    return account !== undefined && verified;
   };
 
   return {
@@ -80,9 +93,12 @@ export function createAccounts(db: ServerDb, cost: ScryptCost = DEFAULT_COST): A
     },
 
     async check(identifier, password): Promise<AccountCheck> {
+      if (attempts && !(await attempts.begin(identifier)).admitted) return { ok: false, reason: 'auth/too-many-requests' };
       const account = await find(identifier);
+      const verified = await verify(password, account);
       if (!account) return { ok: false, reason: 'auth/user-not-found' };
-      if (!(await verifyPassword(password, account.password))) return { ok: false, reason: 'auth/wrong-password' };
+      if (!verified) return { ok: false, reason: 'auth/wrong-password' };
+      await attempts?.succeeded(identifier);
       if (account.disabled) return { ok: false, reason: 'auth/user-disabled' };
       if (needsRehash(account.password, cost)) {
         // The password is at hand only now: strengthen an old hash while it is. Losing this write
@@ -91,7 +107,7 @@ export function createAccounts(db: ServerDb, cost: ScryptCost = DEFAULT_COST): A
         const stronger = await hashPassword(password, cost);
         await db.commit([{ kind: 'set', path, data: { password: stronger }, merge: true }]).catch(() => undefined);
       }
-      return { ok: true, uid: account.uid };
+      return { ok: true, uid: account.uid, wpId: account.wpId, wpUsername: account.wpUsername };
     },
   };
 }

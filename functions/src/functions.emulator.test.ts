@@ -29,6 +29,7 @@ import {
 import { seedDemo } from '../../scripts/emulatorSeed';
 import { createAccounts } from './accounts';
 import { createAdminDb } from './adminDb';
+import { ATTEMPTS, attemptDocId } from './attempts';
 
 // The Node build of the SDK has no React Native persistence; sessions stay in memory here.
 jest.mock('@/kit/services/backend/firebase/initAuth', () => ({ initAuth: jest.requireActual('firebase/auth').getAuth }));
@@ -136,11 +137,35 @@ describe('the six functions on the Functions and Auth emulators', () => {
     expect(await db.list(`login/${DEMO_UID}/h`)).toHaveLength(3);
   });
 
-  test.each([
-    ['a wrong password', 'demo@exemple.fr', 'demo12345', 'auth/wrong-password'],
-    ['an unknown account', 'personne@exemple.fr', 'demo1234', 'auth/user-not-found'],
-  ])('authenticateUser1 refuses %s', async (_case, email, password, message) => {
-    await expect(signIn(device(), email, password)).rejects.toMatchObject({ message });
+  test('authenticateUser1 answers a wrong password and an unknown account alike', async () => {
+    const refusal = (email: string, password: string) =>
+      signIn(device(), email, password).then(
+        () => 'signed in',
+        (error: { code?: string; message?: string }) => ({ code: error.code, message: error.message }),
+      );
+    const wrong = await refusal('nouveau@exemple.fr', 'demo12345');
+    expect(wrong).toEqual({ code: 'functions/permission-denied', message: 'auth/invalid-credential' });
+    expect(await refusal('personne@exemple.fr', 'demo1234')).toEqual(wrong);
+  });
+
+  test('failures sent all at once are each counted: five are checked, the rest wait, the right password too', async () => {
+    await createAccounts(db).save('presse@exemple.fr', { password: 'le-bon-mot' });
+    const client = device();
+    const call = (password: string) =>
+      client.functions
+        .httpsCallable<unknown, string>('authenticateUser1')({ email: 'presse@exemple.fr', password, dev: false })
+        .then(
+          () => 'ok',
+          (error: { message?: string }) => error.message,
+        );
+    const answers = await Promise.all(Array.from({ length: 8 }, () => call('pas-le-bon')));
+    expect(answers.filter((answer) => answer === 'auth/invalid-credential')).toHaveLength(5);
+    expect(answers.filter((answer) => answer === 'auth/too-many-requests')).toHaveLength(3);
+    await expect(call('le-bon-mot')).resolves.toBe('auth/too-many-requests');
+    // Counted under a hash: no identifier is kept for what was typed.
+    const counts = await db.list(ATTEMPTS);
+    expect(counts.find((count) => count.id === attemptDocId('presse@exemple.fr'))?.data).toMatchObject({ failures: 5 });
+    expect(JSON.stringify(counts)).not.toContain('presse');
   });
 
   test('an anonymous caller is refused by every function but authenticateUser1', async () => {
@@ -161,7 +186,7 @@ describe('the six functions on the Functions and Auth emulators', () => {
     expect(await db.get(`login/${uid}`)).toEqual({ wpId: uid, wpUsername: 'Tiers' });
 
     await expect(run('second-mot')).resolves.toMatchObject({ stdout: `Changed tiers@exemple.fr: uid ${uid}\n` });
-    await expect(signIn(device(), 'tiers@exemple.fr', 'premier-mot')).rejects.toMatchObject({ message: 'auth/wrong-password' });
+    await expect(signIn(device(), 'tiers@exemple.fr', 'premier-mot')).rejects.toMatchObject({ message: 'auth/invalid-credential' });
     expect(await signIn(device(), 'tiers@exemple.fr', 'second-mot')).toBe(uid);
   });
 });

@@ -3,10 +3,13 @@ import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 
+import { createAttemptGate } from '../../src/server/attempts';
 import type { ServerDeps } from '../../src/server/deps';
 import { createAccounts } from './accounts';
 import { createAdminDb } from './adminDb';
+import { firestoreAttempts } from './attempts';
 import { callable } from './callable';
+import { DEFAULT_COST } from './passwords';
 import { firebasePictures } from './pictures';
 
 let deps: ServerDeps | undefined;
@@ -16,12 +19,13 @@ let deps: ServerDeps | undefined;
 function serverDeps(): ServerDeps {
   if (!deps) {
     const app = initializeApp();
-    const db = createAdminDb(getFirestore(app));
+    const firestore = getFirestore(app);
+    const db = createAdminDb(firestore);
     const auth = getAuth(app);
     deps = {
       db,
       pictures: firebasePictures(process.env),
-      accounts: createAccounts(db),
+      accounts: createAccounts(db, DEFAULT_COST, createAttemptGate(firestoreAttempts(firestore), Date.now)),
       // Signs with the runtime's service account; in production it needs the "Service Account
       // Token Creator" role on itself.
       tokens: { createCustomToken: (uid) => auth.createCustomToken(uid) },

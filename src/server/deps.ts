@@ -1,11 +1,23 @@
 import type { PicturePolicy } from './pictures';
 import type { CallContext, ServerDb } from './types';
 
-export type AccountRefusal = 'auth/user-not-found' | 'auth/wrong-password' | 'auth/user-disabled';
+export type AccountRefusal = 'auth/user-not-found' | 'auth/wrong-password' | 'auth/user-disabled' | 'auth/too-many-requests';
 
-export type AccountCheck = { ok: true; uid: string } | { ok: false; reason: AccountRefusal };
+/** A web account that passed the check: its uid, and the web account the user document names. */
+export interface CheckedAccount {
+  ok: true;
+  uid: string;
+  wpId: string | number;
+  wpUsername: string;
+}
 
-/** Checks a web account's identifier and password; each deployment brings its own. */
+export type AccountCheck = CheckedAccount | { ok: false; reason: AccountRefusal };
+
+/**
+ * Checks a web account's identifier and password; each deployment brings its own. Repeated
+ * failures for one identifier, known or not, are refused with "auth/too-many-requests" for a while
+ * (see attempts.ts).
+ */
 export interface AccountDirectory {
   check(identifier: string, password: string): Promise<AccountCheck>;
 }

@@ -7,6 +7,7 @@ export type FailureCode =
   | 'not-found'
   | 'already-exists'
   | 'permission-denied'
+  | 'resource-exhausted'
   | 'internal';
 
 /** A ServerError that also carries a status code; the message is what the app reads. */

@@ -28,7 +28,7 @@ async function setUp() {
   const db: ServerDb = createFirestoreEngine(createMemoryStore()).admin;
   await db.commit(Object.entries(FIXTURE).map(([path, data]) => ({ kind: 'set', path, data })));
   const checks: Record<string, AccountCheck> = {
-    'demo@exemple.fr': { ok: true, uid: 'u1' },
+    'demo@exemple.fr': { ok: true, uid: 'u1', wpId: 1, wpUsername: 'Démo' },
     'nobody@exemple.fr': { ok: false, reason: 'auth/user-not-found' },
     'locked@exemple.fr': { ok: false, reason: 'auth/user-disabled' },
   };
@@ -92,8 +92,8 @@ describe('authenticateUser1', () => {
   });
 
   test.each([
-    ['nobody@exemple.fr', 'demo1234', 'auth/user-not-found'],
-    ['demo@exemple.fr', 'wrong', 'auth/wrong-password'],
+    ['nobody@exemple.fr', 'demo1234', 'auth/invalid-credential'],
+    ['demo@exemple.fr', 'wrong', 'auth/invalid-credential'],
     ['locked@exemple.fr', 'demo1234', 'auth/user-disabled'],
   ])('%s with %s fails with %s', async (email, password, message) => {
     const { call } = await setUp();

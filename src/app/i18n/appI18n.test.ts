@@ -30,7 +30,7 @@ describe('app texts: edge cases of lookups', () => {
   });
 
   test.each([
-    ['an unknown code', 'auth/too-many-requests', 'Une erreur inconnue est survenue'],
+    ['an unknown code', 'auth/network-request-failed', 'Une erreur inconnue est survenue'],
     ['a known code', 'auth/wrong-password', 'Mot de passe invalide.'],
     ['an empty code', '', 'Une erreur inconnue est survenue'],
   ])('a sign-in error with %s, defaulting to the generic text', (_case, code, expected) => {

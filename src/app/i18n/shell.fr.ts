@@ -57,6 +57,7 @@ export const shellFr = {
       'auth/email-already-in-use': 'Un compte existe déjà avec cet identifiant.',
       'auth/user-not-found': 'Aucun compte ne porte cet identifiant.',
       'auth/wrong-password': 'Le mot de passe actuel est incorrect.',
+      'auth/too-many-requests': "Trop d'essais infructueux. Réessayez dans quelques minutes.",
       default: 'Une erreur inconnue est survenue',
     },
   },

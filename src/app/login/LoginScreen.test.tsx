@@ -32,8 +32,9 @@ const MEDIUM = defaultTheme.colors.black.mediumEmphasis;
 
 const texts = {
   emptyField: 'Les champs "E-mail" et "Mot de passe" sont requis',
-  wrongPassword: 'Mot de passe invalide.',
-  notFound: 'Aucun utilisateur trouvé pour cet email.',
+  // A wrong password and an unknown identifier: one text, so that it tells no one which accounts exist.
+  invalid: 'Identifiant ou mot de passe incorrect.',
+  tooMany: "Trop d'essais infructueux. Réessayez dans quelques minutes.",
   disabled: 'Le compte a été désactivé.',
   unknown: 'Une erreur inconnue est survenue',
 };
@@ -89,6 +90,14 @@ async function backendWithDisabledAccount(): Promise<Backend> {
   return backend;
 }
 
+/** A backend where the demo account's password was just given wrong five times. */
+async function backendAfterFailures(): Promise<Backend> {
+  const backend = installLocalBackend('demo');
+  const call = backend.functions.httpsCallable('authenticateUser1');
+  for (let i = 0; i < 5; i++) await call({ email: demoAccounts.demo.email, password: 'mauvais-mot', dev: false }).catch(() => undefined);
+  return backend;
+}
+
 /** The server function fails with a message of its own choosing. */
 function failingServer(message: string): Backend {
   const backend = installLocalBackend('demo');
@@ -105,8 +114,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('failed sign-in', () => {
   test.each<[string, () => Backend | Promise<Backend>, string, string, string]>([
     ['both fields empty', () => installLocalBackend('demo'), '', '', texts.emptyField],
-    ['a wrong password', () => installLocalBackend('demo'), demoAccounts.demo.email, 'mauvais-mot', texts.wrongPassword],
-    ['an unknown identifier', () => installLocalBackend('demo'), 'personne@exemple.fr', 'demo1234', texts.notFound],
+    ['a wrong password', () => installLocalBackend('demo'), demoAccounts.demo.email, 'mauvais-mot', texts.invalid],
+    ['an unknown identifier', () => installLocalBackend('demo'), 'personne@exemple.fr', 'demo1234', texts.invalid],
+    ['the right password after five wrong ones', backendAfterFailures, demoAccounts.demo.email, demoAccounts.demo.password, texts.tooMany],
     ['a disabled account', backendWithDisabledAccount, demoAccounts.demo.email, demoAccounts.demo.password, texts.disabled],
     ['a message no table knows', () => failingServer('quota exceeded'), 'a@exemple.fr', 'x', texts.unknown],
     ['a message with dots and colons', () => failingServer('Error: signIn.errors.default: x'), 'a@exemple.fr', 'x', texts.unknown],
@@ -132,12 +142,12 @@ describe('failed sign-in', () => {
     await renderLogin(backend);
     typeCredentials(demoAccounts.demo.email, 'Secret-9876');
     fireEvent.press(signInButton());
-    await screen.findByText(texts.wrongPassword);
+    await screen.findByText(texts.invalid);
 
     const reports = inspectLocalBackend(backend).errors.map((error) => error.message);
     expect(reports).toHaveLength(1);
     expect(reports[0]).toMatch(/^22 - /);
-    expect(reports[0]).toContain('auth/wrong-password');
+    expect(reports[0]).toContain('auth/invalid-credential');
     expect(reports[0]).not.toContain('Secret-9876');
     expect(reports[0]).not.toContain(demoAccounts.demo.email);
   });
@@ -154,11 +164,11 @@ describe('failed sign-in', () => {
     await renderLogin(installLocalBackend('demo'));
     typeCredentials(demoAccounts.demo.email, 'mauvais-mot');
     fireEvent.press(signInButton());
-    await screen.findByText(texts.wrongPassword);
+    await screen.findByText(texts.invalid);
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
-    await waitFor(() => expect(screen.queryByText(texts.wrongPassword)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(texts.invalid)).toBeNull());
     expect(current()?.error).toBeUndefined();
     expect(fields().map((field) => field.props.error)).toEqual([false, false]);
     expect(fields().map((field) => field.props.value)).toEqual([demoAccounts.demo.email, 'mauvais-mot']);
@@ -166,14 +176,13 @@ describe('failed sign-in', () => {
 
   test('a new attempt keeps the error until its own answer', async () => {
     await renderLogin(installLocalBackend('demo'));
+    fireEvent.press(signInButton());
+    await screen.findByText(texts.emptyField);
+
     typeCredentials('personne@exemple.fr', 'x');
     fireEvent.press(signInButton());
-    await screen.findByText(texts.notFound);
-
-    fireEvent.changeText(screen.getByLabelText('Identifiant'), demoAccounts.demo.email);
-    fireEvent.press(signInButton());
-    expect(screen.getByText(texts.notFound)).toBeTruthy();
-    expect(await screen.findByText(texts.wrongPassword)).toBeTruthy();
+    expect(screen.getByText(texts.emptyField)).toBeTruthy();
+    expect(await screen.findByText(texts.invalid)).toBeTruthy();
   });
 });
 

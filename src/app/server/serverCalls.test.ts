@@ -28,8 +28,8 @@ describe('server calls', () => {
   });
 
   test.each([
-    { email: demoAccounts.demo.email, password: 'nope', message: 'auth/wrong-password' },
-    { email: 'inconnu@exemple.fr', password: 'demo1234', message: 'auth/user-not-found' },
+    { email: demoAccounts.demo.email, password: 'nope', message: 'auth/invalid-credential' },
+    { email: 'inconnu@exemple.fr', password: 'demo1234', message: 'auth/invalid-credential' },
   ])('sign-in failure keeps the server message $message', async ({ email, password, message }) => {
     await expect(authenticateUser1(email, password)).rejects.toMatchObject({ message });
   });

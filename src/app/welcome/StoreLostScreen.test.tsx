@@ -56,7 +56,7 @@ describe('the screen of a lost store', () => {
     );
     expect(screen.getByText(/Les données enregistrées sur cet appareil sont introuvables/)).toBeOnTheScreen();
     expect(screen.getByText('état : lost')).toBeOnTheScreen();
-    await expect(signInDemoUser()).rejects.toThrow('auth/user-not-found');
+    await expect(signInDemoUser()).rejects.toThrow('auth/invalid-credential');
 
     fireEvent.press(screen.getByRole('button', { name: RESTORE }));
     expect(screen.getByRole('button', { name: RESTORE })).toBeDisabled();

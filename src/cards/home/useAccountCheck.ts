@@ -1,11 +1,17 @@
 import { useEffect } from 'react';
 
 import type { UserData } from '@/cards/store/userData';
+import { useUser } from '@/kit/services/session/userContext';
 import { logger } from '@/kit/services/utils/logger';
 
-/** A user document without a web account (absent, empty, 0 or false) signs the user out once read. */
+/**
+ * A user document without a web account (absent, empty, 0 or false) signs the user out once read.
+ * Only the server's document counts: one this device wrote and the server has not confirmed yet,
+ * or one from the cache alone, may lack the fields the server holds.
+ */
 export function useAccountCheck(userData: UserData | undefined, logout: () => Promise<void>): void {
-  const linked = userData ? Boolean(userData.wpId) : undefined;
+  const { userDataConfirmed } = useUser();
+  const linked = userData && userDataConfirmed ? Boolean(userData.wpId) : undefined;
   useEffect(() => {
     if (linked === false) logout().catch((error: unknown) => logger('logout error', error));
   }, [linked, logout]);

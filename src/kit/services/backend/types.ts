@@ -27,10 +27,24 @@ export interface SetOptions {
 
 export type OrderDirection = 'asc' | 'desc';
 
+/** Whether what a snapshot shows is the server's own. The local adapter is its own server: always confirmed. */
+export interface SnapshotMetadata {
+  /** It holds writes of this device that the server has not confirmed yet. */
+  readonly hasPendingWrites: boolean;
+  /** It comes from the device's cache, not (yet) from the server. */
+  readonly fromCache: boolean;
+}
+
+export interface ListenOptions {
+  /** Also deliver a snapshot when only its metadata changes (e.g. the server confirms a write). */
+  includeMetadataChanges?: boolean;
+}
+
 export interface DocumentSnapshot {
   readonly id: string;
   readonly ref: DocumentReference;
   readonly exists: boolean;
+  readonly metadata: SnapshotMetadata;
   /** The stored fields, or undefined when the document does not exist. */
   data(): DocumentData | undefined;
 }
@@ -54,7 +68,11 @@ export interface DocumentReference {
   get(): Promise<DocumentSnapshot>;
   set(data: DocumentData, options?: SetOptions): Promise<void>;
   delete(): Promise<void>;
-  onSnapshot(next: (snapshot: DocumentSnapshot) => void, error?: (error: BackendError) => void): Unsubscribe;
+  onSnapshot(
+    next: (snapshot: DocumentSnapshot) => void,
+    error?: (error: BackendError) => void,
+    options?: ListenOptions,
+  ): Unsubscribe;
   isEqual(other: DocumentReference): boolean;
 }
 
@@ -180,9 +198,17 @@ export interface LocalStoreAccess {
 
 /** Web accounts kept on the device, for the embedded backend, which has no web site of its own. */
 export interface LocalAccountsAccess {
-  /** Makes an account; fails with an error whose `code` is "auth/invalid-email", "auth/weak-password" or "auth/email-already-in-use". */
+  /**
+   * Makes an account, and its user document naming its web account ("wpId", "wpUsername"); fails
+   * with an error whose `code` is "auth/invalid-email", "auth/weak-password" or "auth/email-already-in-use".
+   */
   createAccount(identifier: string, password: string): Promise<void>;
-  /** Fails with "auth/user-not-found", "auth/wrong-password" or "auth/weak-password". */
+  /**
+   * Checks the current password and stores the new one in one step: of two changes made at once
+   * with the same current password, one succeeds and the other fails with "auth/wrong-password".
+   * Fails with "auth/user-not-found", "auth/wrong-password", "auth/weak-password", or
+   * "auth/too-many-requests" while repeated failures for the identifier make it wait.
+   */
   changePassword(identifier: string, current: string, next: string): Promise<void>;
 }
 

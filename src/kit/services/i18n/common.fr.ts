@@ -66,6 +66,8 @@ export const kitCommonFr = {
       'auth/user-disabled': 'Le compte a été désactivé.',
       'auth/invalid-email': "Le format de l'email est invalide.",
       'auth/user-not-found': 'Aucun utilisateur trouvé pour cet email.',
+      'auth/invalid-credential': 'Identifiant ou mot de passe incorrect.',
+      'auth/too-many-requests': "Trop d'essais infructueux. Réessayez dans quelques minutes.",
       default: 'Une erreur inconnue est survenue',
     },
   },

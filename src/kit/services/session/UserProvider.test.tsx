@@ -1,7 +1,14 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 
-import { getBackend } from '@/kit/services/backend/access';
-import type { Backend, BackendUser } from '@/kit/services/backend/types';
+import { getBackend, installBackend } from '@/kit/services/backend/access';
+import type {
+  Backend,
+  BackendUser,
+  CollectionReference,
+  DocumentReference,
+  DocumentSnapshot,
+  SnapshotMetadata,
+} from '@/kit/services/backend/types';
 import { createMemoryStore } from '@/kit/services/backend/local/store/memoryStore';
 
 import { demoAccounts, installLocalBackend, requestSignInToken, signInDemoUser } from './testing/localSession';
@@ -90,6 +97,55 @@ describe('start-up', () => {
     const { current } = renderSession();
     await settled(current);
     expect(current().userData).toMatchObject({ wpUsername: 'Démo', theme: { columns: 2, font: 0 } });
+  });
+});
+
+describe('userDataConfirmed', () => {
+  test('holds only for a snapshot that is neither the cache alone nor waiting for the server; metadata changes are asked for', async () => {
+    const backend = installLocalBackend('demo');
+    const user = await signInDemoUser();
+    // The local engine is always confirmed: its snapshots are given the metadata a cache would give.
+    let metadata: SnapshotMetadata = { hasPendingWrites: true, fromCache: true };
+    const asked: unknown[] = [];
+    const collectionOf = (path: string) => {
+      const collection = backend.firestore.collection(path);
+      return Object.assign(Object.create(collection) as CollectionReference, {
+        doc: (id?: string) => {
+          const ref = collection.doc(id);
+          return Object.assign(Object.create(ref) as DocumentReference, {
+            onSnapshot: (next: (s: DocumentSnapshot) => void, error?: () => void, options?: unknown) => {
+              asked.push(options);
+              return ref.onSnapshot((snapshot) => next(Object.assign(Object.create(snapshot) as DocumentSnapshot, { metadata })), error);
+            },
+          });
+        },
+      });
+    };
+    installBackend({ ...backend, firestore: { ...backend.firestore, collection: collectionOf } });
+    const { current } = renderSession();
+    await settled(current);
+    expect(asked).toEqual([{ includeMetadataChanges: true }]);
+    expect(current()).toMatchObject({ userData: { wpUsername: 'Démo' }, userDataConfirmed: false });
+
+    for (const next of [{ hasPendingWrites: false, fromCache: true }, { hasPendingWrites: true, fromCache: false }]) {
+      metadata = next;
+      await act(() => getBackend().firestore.doc(`login/${user.uid}`).set({ perso: 0 }, { merge: true }));
+      expect(current().userDataConfirmed).toBe(false);
+    }
+    metadata = { hasPendingWrites: false, fromCache: false };
+    await act(() => getBackend().firestore.doc(`login/${user.uid}`).set({ perso: 1 }, { merge: true }));
+    await waitFor(() => expect(current()).toMatchObject({ userData: { perso: 1 }, userDataConfirmed: true }));
+  });
+
+  test('the local backend confirms its own document; nobody signed in has none', async () => {
+    installLocalBackend('demo');
+    const { current } = renderSession();
+    await settled(current);
+    expect(current().userDataConfirmed).toBe(false);
+    await act(async () => {
+      await signInDemoUser();
+    });
+    await waitFor(() => expect(current()).toMatchObject({ userData: { wpUsername: 'Démo' }, userDataConfirmed: true }));
   });
 });
 
@@ -182,7 +238,7 @@ describe('sign-in', () => {
 
   test.each([
     ['an empty token', () => requestSignInToken(demoAccounts.demo.email, ''), 'emptyField'],
-    ['a refused account', () => requestSignInToken(demoAccounts.demo.email, 'wrong'), 'auth/wrong-password'],
+    ['a refused account', () => requestSignInToken(demoAccounts.demo.email, 'wrong'), 'auth/invalid-credential'],
     ['a failing provider', () => Promise.reject(new Error('network down')), 'network down'],
   ])('customLogin with %s leaves its failure as error and signs nobody in', async (_case, provider, expected) => {
     const backend = installLocalBackend('demo');

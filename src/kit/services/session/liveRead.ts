@@ -5,6 +5,7 @@ import type {
   DocumentData,
   DocumentReference,
   DocumentSnapshot,
+  ListenOptions,
   Query,
   QuerySnapshot,
 } from '@/kit/services/backend/types';
@@ -18,7 +19,7 @@ export interface LiveReadOptions {
 }
 
 interface Listenable<S, T> {
-  onSnapshot(next: (snapshot: S) => void, error?: (error: BackendError) => void): () => void;
+  onSnapshot(next: (snapshot: S) => void, error?: (error: BackendError) => void, options?: ListenOptions): () => void;
   isEqual(other: T): boolean;
 }
 
@@ -47,7 +48,10 @@ interface State<S> {
   error?: BackendError;
 }
 
-function useLiveSnapshot<S, T extends Listenable<S, T>>(target: T | null | undefined): LiveRead<S> {
+function useLiveSnapshot<S, T extends Listenable<S, T>>(
+  target: T | null | undefined,
+  includeMetadataChanges = false,
+): LiveRead<S> {
   const stable = useStableTarget(target);
   // Loading at first even without a target: it settles in the first effect, as with a target that
   // answers at once.
@@ -69,20 +73,22 @@ function useLiveSnapshot<S, T extends Listenable<S, T>>(target: T | null | undef
       (error) => {
         if (active) setState({ source: stable, loading: false, error });
       },
+      includeMetadataChanges ? { includeMetadataChanges } : undefined,
     );
     return () => {
       active = false;
       unsubscribe();
     };
-  }, [stable]);
+  }, [stable, includeMetadataChanges]);
 
   // Until the effect for a new target has run, what the state holds belongs to the old one.
   if (state.source !== stable) return stable ? [undefined, true, undefined] : [undefined, false, undefined];
   return [state.snapshot, state.loading, state.error];
 }
 
-export function useDocument(ref: DocumentReference | null | undefined): LiveRead<DocumentSnapshot> {
-  return useLiveSnapshot<DocumentSnapshot, DocumentReference>(ref);
+/** With `includeMetadataChanges`, a snapshot also arrives when only its metadata changes. */
+export function useDocument(ref: DocumentReference | null | undefined, options?: ListenOptions): LiveRead<DocumentSnapshot> {
+  return useLiveSnapshot<DocumentSnapshot, DocumentReference>(ref, options?.includeMetadataChanges === true);
 }
 
 export function useCollection(query: Query | null | undefined): LiveRead<QuerySnapshot> {

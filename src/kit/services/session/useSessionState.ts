@@ -11,6 +11,8 @@ import type { Session, TokenProvider } from './userContext';
 // The token is written once the user document is surely there and the first draws are over.
 export const PUSH_TOKEN_WRITE_DELAY_MS = 1000;
 
+const USER_DOC_LISTEN = { includeMetadataChanges: true } as const;
+
 const EMPTY_FIELD = 'emptyField';
 const INVALID_EMAIL = 'auth/invalid-email';
 
@@ -83,10 +85,15 @@ export function useSessionState(): Session {
     () => (user ? firestore.collection(collections.LOGIN).doc(user.uid) : undefined),
     [firestore, user],
   );
-  const [userSnapshot, isInit] = useDocument(userDocRef);
+  // Metadata changes too: the server's confirmation of what the cache showed must arrive even when
+  // the fields stay the same.
+  const [userSnapshot, isInit] = useDocument(userDocRef, USER_DOC_LISTEN);
   const userData = useMemo(
     () => (user && userSnapshot?.exists ? userSnapshot.data() : undefined),
     [user, userSnapshot],
+  );
+  const userDataConfirmed = Boolean(
+    user && userSnapshot && !userSnapshot.metadata.hasPendingWrites && !userSnapshot.metadata.fromCache,
   );
 
   // `loading` also covers start-up: it drops whenever the user document stops being awaited.
@@ -193,6 +200,7 @@ export function useSessionState(): Session {
       isInit,
       userDocRef,
       userData,
+      userDataConfirmed,
       error,
       setError: setErrorValue,
       login,
@@ -208,6 +216,7 @@ export function useSessionState(): Session {
       isInit,
       userDocRef,
       userData,
+      userDataConfirmed,
       error,
       setErrorValue,
       login,

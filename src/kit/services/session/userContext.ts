@@ -18,6 +18,11 @@ export interface Session {
   userDocRef: DocumentReference | undefined;
   /** Live stored fields of the user document; undefined while absent. */
   userData: DocumentData | undefined;
+  /**
+   * True when the latest snapshot of the user document is the server's: no write of this device
+   * waits for it, and it is not the device's cache alone. Always so on the local backend.
+   */
+  userDataConfirmed: boolean;
   /** Last sign-in error: a service code, "emptyField", or a failure message. */
   error: string | undefined;
   setError(value?: string): void;

@@ -533,6 +533,26 @@ export function describeBackendContract(
         stop();
       });
 
+      test('a document snapshot tells whether the server has confirmed what it shows', async () => {
+        const ref = col('h').doc('m');
+        const seen: { o: unknown; pending: boolean; cached: boolean }[] = [];
+        const stop = ref.onSnapshot(
+          (s) => seen.push({ o: s.data()?.o, pending: s.metadata.hasPendingWrites, cached: s.metadata.fromCache }),
+          undefined,
+          { includeMetadataChanges: true },
+        );
+        await waitUntil(() => seen.length > 0, 'first snapshot');
+        start(ref.set({ o: 1 }, { merge: true }));
+        await waitUntil(() => seen.some((s) => s.o === 1), 'the write');
+        // Until the server takes the write, whatever shows it says so; with metadata changes asked
+        // for, its confirmation arrives as a snapshot of its own.
+        const unconfirmed = seen.filter((s) => s.o === 1 && (s.pending || s.cached));
+        expect(unconfirmed.every((s) => s.pending)).toBe(true);
+        if (acknowledges) await waitUntil(() => seen.some((s) => s.o === 1 && !s.pending && !s.cached), 'the confirmation');
+        else expect(seen.at(-1)).toEqual({ o: 1, pending: true, cached: true });
+        stop();
+      });
+
       test('a snapshot follows each change that alters the result, and only those', async () => {
         const ordered = recordQuery(col('h').orderBy('o'));
         const shown = () => ordered.values.map((s) => s.docs.map((d) => `${d.id}:${JSON.stringify(d.data())}`));

@@ -35,11 +35,13 @@ import type {
   FieldValues,
   FieldValueSentinel,
   Firestore,
+  ListenOptions,
   OrderDirection,
   Query,
   QueryDocumentSnapshot,
   QuerySnapshot,
   SetOptions,
+  SnapshotMetadata,
   Unsubscribe,
   WriteBatch,
 } from '../types';
@@ -117,6 +119,11 @@ class FirebaseDocumentSnapshot implements DocumentSnapshot {
 
   get exists(): boolean {
     return this.sdk.exists();
+  }
+
+  get metadata(): SnapshotMetadata {
+    const { hasPendingWrites, fromCache } = this.sdk.metadata;
+    return { hasPendingWrites, fromCache };
   }
 
   data(): DocumentData | undefined {
@@ -198,8 +205,12 @@ class FirebaseDocumentReference implements DocumentReference {
     return attempt(() => deleteDoc(this.sdk));
   }
 
-  onSnapshot(next: (snapshot: DocumentSnapshot) => void, error?: (error: BackendError) => void): Unsubscribe {
-    return onSnapshot(this.sdk, {
+  onSnapshot(
+    next: (snapshot: DocumentSnapshot) => void,
+    error?: (error: BackendError) => void,
+    options?: ListenOptions,
+  ): Unsubscribe {
+    return onSnapshot(this.sdk, { includeMetadataChanges: options?.includeMetadataChanges === true }, {
       next: (snapshot) => next(new FirebaseDocumentSnapshot(snapshot)),
       error: error && ((e) => error(e)),
     });

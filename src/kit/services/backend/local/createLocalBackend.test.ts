@@ -60,8 +60,9 @@ describe('authenticateUser1 over the demo accounts', () => {
   });
 
   test.each([
-    ['an unknown identifier', 'auth/user-not-found', 'personne@exemple.fr', 'demo1234', 'functions/not-found'],
-    ['a wrong password', 'auth/wrong-password', 'demo@exemple.fr', 'demo12345', 'functions/permission-denied'],
+    // One answer for both: the caller does not learn which accounts exist.
+    ['an unknown identifier', 'auth/invalid-credential', 'personne@exemple.fr', 'demo1234', 'functions/permission-denied'],
+    ['a wrong password', 'auth/invalid-credential', 'demo@exemple.fr', 'demo12345', 'functions/permission-denied'],
     ['a disabled account', 'auth/user-disabled', 'bloque@exemple.fr', 'demo1234', 'functions/permission-denied'],
   ])('%s fails with %s', async (_label, message, email, password, code) => {
     const backend = demoBackend({ store: await storeWithDisabledAccount() });
@@ -294,7 +295,12 @@ describe('installation services', () => {
 });
 
 describe('accounts made on the device', () => {
-  const codeOf = (promise: Promise<unknown>) => promise.then(() => 'ok', (error: { code?: string }) => error.code);
+  // A code of the account service, or the message of a server function's refusal.
+  const codeOf = (promise: Promise<unknown>) =>
+    promise.then(
+      () => 'ok',
+      (error: { code?: string; message?: string }) => (error.code?.startsWith('functions/') ? error.message : error.code),
+    );
 
   test.each([
     ['an address that is no e-mail', 'pas-un-email', 'assez long', 'auth/invalid-email'],
@@ -306,11 +312,11 @@ describe('accounts made on the device', () => {
     expect(await codeOf(tokenFor(backend, identifier, password))).not.toBe('ok');
   });
 
-  test('a new account signs in with its password, as a user with no document yet', async () => {
+  test('a new account signs in with its password; its user document names its web account and nothing else', async () => {
     const backend = demoBackend();
     await backend.localAccounts!.createAccount('Neuf@Exemple.fr', 'huit car');
     const { user } = await backend.auth.signInWithCustomToken(await tokenFor(backend, 'neuf@exemple.fr', 'huit car'));
-    expect((await backend.firestore.doc(`login/${user.uid}`).get()).exists).toBe(false);
+    expect((await backend.firestore.doc(`login/${user.uid}`).get()).data()).toEqual({ wpId: 'neuf@exemple.fr', wpUsername: 'Neuf' });
     expect([DEMO_UID, NEW_UID]).not.toContain(user.uid);
   });
 
@@ -322,6 +328,76 @@ describe('accounts made on the device', () => {
       codeOf(b.localAccounts!.createAccount('pair@exemple.fr', 'second!!')),
     ]);
     expect(results.sort()).toEqual(['auth/email-already-in-use', 'ok']);
+  });
+
+  test('an account made before its user document named it is named at its next sign-in, other fields kept', async () => {
+    const store = createMemoryStore();
+    const backend = demoBackend({ store });
+    await backend.localAccounts!.createAccount('ancien@exemple.fr', 'huit car');
+    const uid = ((await store.get('accounts', 'ancien@exemple.fr')) as AccountRecord).uid;
+    // What such an account's document held: only what the app wrote.
+    const admin = await signIn(backend, { email: 'ancien@exemple.fr', password: 'huit car' });
+    const ref = backend.firestore.doc(`login/${admin.uid}`);
+    const { delete: remove } = backend.firestore.FieldValue;
+    await ref.set({ wpId: remove(), wpUsername: remove(), theme: { columns: 1, font: 0 } }, { merge: true });
+    expect((await ref.get()).data()).toEqual({ theme: { columns: 1, font: 0 } });
+
+    await signIn(backend, { email: 'ancien@exemple.fr', password: 'huit car' });
+    expect(admin.uid).toBe(uid);
+    expect((await ref.get()).data()).toEqual({ theme: { columns: 1, font: 0 }, wpId: 'ancien@exemple.fr', wpUsername: 'ancien' });
+  });
+
+  test('two tabs changing one password at once with the right current one: one succeeds, and only its password works', async () => {
+    const store = createMemoryStore();
+    const [a, b] = [demoBackend({ store }), demoBackend({ store })];
+    await Promise.all([inspectLocalBackend(a).ready, inspectLocalBackend(b).ready]);
+    const results = await Promise.all([
+      codeOf(a.localAccounts!.changePassword(DEMO.email, DEMO.password, 'celui de A')),
+      codeOf(b.localAccounts!.changePassword(DEMO.email, DEMO.password, 'celui de B')),
+    ]);
+    expect([...results].sort()).toEqual(['auth/wrong-password', 'ok']);
+    const [kept, lost] = results[0] === 'ok' ? ['celui de A', 'celui de B'] : ['celui de B', 'celui de A'];
+    expect(await codeOf(tokenFor(a, DEMO.email, kept))).toBe('ok');
+    expect(await codeOf(tokenFor(a, DEMO.email, lost))).toBe('auth/invalid-credential');
+    expect(await codeOf(tokenFor(a, DEMO.email, DEMO.password))).toBe('auth/invalid-credential');
+  });
+
+  test('repeated failures for one identifier wait, across the change screen, sign-in and a restart', async () => {
+    let now = Date.UTC(2025, 0, 1);
+    const store = createMemoryStore();
+    const backend = demoBackend({ store, now: () => now });
+    const change = (current: string) => codeOf(backend.localAccounts!.changePassword(DEMO.email, current, 'nouveau mot'));
+    const signInCode = (on: Backend, password: string) => codeOf(tokenFor(on, ' Demo@exemple.fr', password));
+    for (let i = 0; i < 4; i++) expect(await change('faux')).toBe('auth/wrong-password');
+    expect(await signInCode(backend, 'faux')).toBe('auth/invalid-credential');
+    // Five failures: even the right password waits now, whichever way it comes.
+    expect(await change(DEMO.password)).toBe('auth/too-many-requests');
+    const restarted = demoBackend({ store, now: () => now });
+    const refused = await tokenFor(restarted, DEMO.email, DEMO.password).catch((error: { code: string; message: string }) => error);
+    expect(refused).toMatchObject({ code: 'functions/resource-exhausted', message: 'auth/too-many-requests' });
+
+    now += 30_000;
+    expect(await signInCode(restarted, 'faux')).toBe('auth/invalid-credential');
+    // The sixth failure doubles the wait.
+    now += 59_999;
+    expect(await signInCode(restarted, DEMO.password)).toBe('auth/too-many-requests');
+    now += 1;
+    expect(await signInCode(restarted, DEMO.password)).toBe('ok');
+    // A success forgets the count.
+    for (let i = 0; i < 4; i++) expect(await change('faux')).toBe('auth/wrong-password');
+    expect(await change(DEMO.password)).toBe('ok');
+  });
+
+  test('an unknown identifier waits as a known one does, so the wait tells nothing', async () => {
+    const backend = demoBackend({ now: () => Date.UTC(2025, 0, 1) });
+    const answers = async (email: string) => {
+      const seen: (string | undefined)[] = [];
+      for (let i = 0; i < 6; i++) seen.push(await codeOf(tokenFor(backend, email, 'pas le bon')));
+      return seen;
+    };
+    const known = await answers(DEMO.email);
+    expect(await answers('personne@exemple.fr')).toEqual(known);
+    expect(known.slice(4)).toEqual(['auth/invalid-credential', 'auth/too-many-requests']);
   });
 
   test('a password changes only with the current one, and only to one of 8 characters or more', async () => {

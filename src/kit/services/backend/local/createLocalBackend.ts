@@ -6,6 +6,7 @@ import type {
   LocalStoreAccess,
   LocalStoreState,
 } from '@/kit/services/backend/types';
+import { userDocPath } from '@/server/paths';
 import type { PicturePolicy } from '@/server/pictures';
 
 import { createAccountBook } from './accounts';
@@ -129,7 +130,7 @@ export function createLocalBackend(options: LocalBackendOptions & LocalBackendTe
 
   const secret = installationValue(device, MetaKeys.TOKEN_SECRET, 32);
   const tokens = createTokenService(async () => fromBase64(await secret()), now);
-  const accounts = createAccountBook(device);
+  const accounts = createAccountBook(device, now);
   const auth = createLocalAuth({ store: device, ready, seeded: whenSeeded, accounts, tokens });
   const currentUid = () => auth.currentUser?.uid ?? null;
 
@@ -184,7 +185,13 @@ export function createLocalBackend(options: LocalBackendOptions & LocalBackendTe
       // The demo accounts must be there before an identifier is checked against them.
       async createAccount(identifier, password) {
         await seeded();
-        await accounts.create(identifier, password);
+        const account = await accounts.create(identifier, password);
+        // The user document names its web account from the start, as the account service's do:
+        // the app signs out a user whose document names none. Should this write be lost, the
+        // first sign-in writes it (authenticateUser1).
+        await engine.admin.commit([
+          { kind: 'set', path: userDocPath(account.uid), data: { wpId: account.wpId, wpUsername: account.wpUsername }, merge: true },
+        ]);
       },
       async changePassword(identifier, current, next) {
         await seeded();

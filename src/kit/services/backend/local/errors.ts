@@ -17,6 +17,7 @@ const AUTH_MESSAGES: Record<string, string> = {
   'auth/user-disabled': 'The user account has been disabled.',
   'auth/invalid-email': 'The email address is badly formatted.',
   'auth/invalid-custom-token': 'The custom token format is incorrect or its signature or expiry is invalid.',
+  'auth/too-many-requests': 'Access to this account has been temporarily disabled due to many failed login attempts.',
 };
 
 /** Messages carry the code, as Firebase's do ("Firebase: … (auth/wrong-password)."). */

@@ -5,6 +5,8 @@ import { randomToken } from './random';
 export const MetaKeys = {
   TOKEN_SECRET: 'auth.tokenSecret',
   SESSION: 'auth.session',
+  /** Followed by an identifier: its count of failed password checks. */
+  ATTEMPTS_PREFIX: 'auth.attempts.',
   INSTANCE_ID: 'iid.token',
   /** Names the store; kept outside it too, so that a lost store is told from a new one. */
   STORE_ID: 'store.id',

@@ -4,12 +4,18 @@ import type {
   DocumentSnapshot,
   QueryDocumentSnapshot,
   QuerySnapshot,
+  SnapshotMetadata,
 } from '@/kit/services/backend/types';
 
 import type { Entry } from './queryView';
 import { thawFields, type Fields } from './values';
 
+// The engine is the server: what it shows is always what is stored.
+const CONFIRMED: SnapshotMetadata = Object.freeze({ hasPendingWrites: false, fromCache: false });
+
 export class DocSnap implements DocumentSnapshot {
+  readonly metadata = CONFIRMED;
+
   constructor(
     readonly ref: DocumentReference,
     private readonly fields: Fields | undefined,

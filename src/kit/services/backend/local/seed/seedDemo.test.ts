@@ -117,7 +117,7 @@ describe('demo seed', () => {
     expect(await store.loadAll('accounts')).toEqual([]);
     await expect(
       backend.functions.httpsCallable('authenticateUser1')({ email: 'demo@exemple.fr', password: 'demo1234', dev: false }),
-    ).rejects.toThrow('auth/user-not-found');
+    ).rejects.toThrow('auth/invalid-credential');
   });
 
   test('every demo picture ships in assets/demo, and every shipped picture is used', () => {
