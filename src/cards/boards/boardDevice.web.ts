@@ -1,6 +1,10 @@
+import { imageOptions } from '@/cards/store/constants';
+import { fitScale, fittedType, JPEG_QUALITY, targetSize } from '@/kit/widgets/photo/fitPicture';
+
 import type { ChosenFile } from './boardDevice';
-import { BoardFileError } from './errors';
+import { BoardFileError, byteSize } from './errors';
 import { MAX_FILE_BYTES } from './tree';
+import type { FitPicture } from './filePictures';
 import type { LocalPicture } from './storeBoards';
 import type { Picture } from './tree';
 
@@ -36,7 +40,7 @@ export function chooseBoardFile(): Promise<ChosenFile | null> {
       done();
       if (!file) return resolve(null);
       // Refused before it is read: the browser would hold all of it in memory.
-      if (file.size > MAX_FILE_BYTES) return reject(new BoardFileError('tooLarge', { size: file.size, max: MAX_FILE_BYTES }));
+      if (file.size > MAX_FILE_BYTES) return reject(new BoardFileError('tooLarge', { size: byteSize(file.size), max: byteSize(MAX_FILE_BYTES) }));
       file.arrayBuffer().then((buffer) => resolve({ name: file.name, bytes: new Uint8Array(buffer) }), reject);
     });
     input.addEventListener('cancel', () => {
@@ -52,3 +56,40 @@ export async function localPictureUri(picture: Picture): Promise<LocalPicture> {
   const uri = URL.createObjectURL(blobOf(picture.bytes, picture.contentType));
   return { uri, release: () => URL.revokeObjectURL(uri) };
 }
+
+const BOX = { width: imageOptions.width, height: imageOptions.height };
+
+/**
+ * Drawn by the browser from an <img>, which decodes every kind a board holds, SVG included (its
+ * scripts never run there), then encoded from a canvas. Pictures are fitted in the box whole,
+ * not cropped: a board's pictogram is not a photo to frame.
+ */
+export const fitBoardPicture: FitPicture = async (picture) => {
+  const url = URL.createObjectURL(blobOf(picture.bytes, picture.contentType));
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    const svg = picture.contentType === 'image/svg+xml';
+    // An SVG without a size of its own is drawn square.
+    const width = image.naturalWidth || (svg ? BOX.width : 0);
+    const height = image.naturalHeight || (svg ? BOX.height : 0);
+    if (!width || !height) throw new Error('picture without pixels');
+    // A drawing has no pixels of its own: it is drawn as large as the box takes.
+    const size = svg
+      ? { width: Math.max(1, Math.round(width * fitScale(width, height, BOX))), height: Math.max(1, Math.round(height * fitScale(width, height, BOX))) }
+      : targetSize(width, height, { ...BOX, cropping: false })!;
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.drawImage(image, 0, 0, size.width, size.height);
+    const type = fittedType(picture.contentType);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, JPEG_QUALITY));
+    if (!blob || blob.type !== type) throw new Error(`canvas gave no ${type}`);
+    return { bytes: new Uint8Array(await blob.arrayBuffer()), contentType: type };
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+};

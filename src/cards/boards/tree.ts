@@ -25,6 +25,18 @@ export const MAX_FILE_BYTES = 200 * 1024 * 1024;
 /** The storage rules refuse a picture of this size or more. */
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
+/**
+ * Most bytes the pictures an archive holds may inflate to, all together, as its directory
+ * declares them: past this, reading them would take the phone minutes for nothing.
+ */
+export const MAX_ARCHIVE_PICTURE_BYTES = MAX_FILE_BYTES;
+
+/** Most pixels a picture may have to be decoded: 25 million take 100 MB once drawn. */
+export const MAX_PICTURE_PIXELS = 25_000_000;
+
+/** Most bytes one import stores, its pictures once decoded and fitted, all together. */
+export const MAX_IMPORT_BYTES = 100 * 1024 * 1024;
+
 /** Levels of a process; the sentence screen lies below the third. */
 export const PROCESS_LEVELS = 3;
 
