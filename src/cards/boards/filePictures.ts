@@ -2,7 +2,7 @@ import { BoardFileError, byteSize, pictureTooLarge } from './errors';
 import { pictureSize, pictureType, type PixelSize } from './pictures';
 import type { SourcedPicture } from './readBoards';
 import { ResponseTooLarge, type FetchBytes } from './storeBoards';
-import { mapPictures, MAX_IMPORT_BYTES, MAX_PICTURE_BYTES, MAX_PICTURE_PIXELS, type Picture, type TreeCard } from './tree';
+import { mapPictures, MAX_IMPORT_BYTES, MAX_PICTURE_BYTES, MAX_PICTURE_PIXELS, PICTURES_AT_ONCE, type Picture, type TreeCard } from './tree';
 
 /**
  * Decodes a picture and encodes it again at most 1024 × 1024, as card photos are: what is stored
@@ -85,7 +85,7 @@ export interface LoadDeps {
 }
 
 /**
- * The pictures of a read file as they will be stored, one after the other: inflated or fetched,
+ * The pictures of a read file as they will be stored, a few at a time: inflated or fetched,
  * checked, decoded and fitted. Only the fitted pictures are kept, and all of them together stay
  * under MAX_IMPORT_BYTES; nothing is stored before every one is ready.
  */
@@ -115,5 +115,5 @@ export async function loadFilePictures(tree: TreeCard<SourcedPicture>, { fit, fe
     total += fitted.bytes.length;
     if (total > MAX_IMPORT_BYTES) throw new BoardFileError('importTooLarge', { max: byteSize(MAX_IMPORT_BYTES) });
     return { ...fitted, label };
-  });
+  }, PICTURES_AT_ONCE);
 }

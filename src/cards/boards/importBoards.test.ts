@@ -249,15 +249,17 @@ describe('pictures are decoded and fitted before anything is stored', () => {
       expect(spied).not.toHaveBeenCalled();
     });
 
-    test('the whole import stops after 5 minutes, naming the picture it was waiting for', async () => {
-      // Each address answers just within its own limit: 16 of them take longer than the import may.
+    test('the whole import stops after 5 minutes, naming a picture it was waiting for', async () => {
+      // Each address answers just within its own limit, four at a time: 64 of them take longer
+      // than the import may.
       const slow: FetchBytes = (url) =>
         new Promise((resolve) => setTimeout(() => resolve({ bytes: pngOf(Number(/(\d+)\.png$/.exec(url)![1])) }), 19_000));
       const spied = jest.fn(upload);
       jest.useFakeTimers();
-      const result = importBoardFile(userDoc, { name: 'loin.obf', bytes: addressed(16) }, { upload: spied, fit: keepPicture, fetch: slow }).catch((e) => e);
+      const result = importBoardFile(userDoc, { name: 'loin.obf', bytes: addressed(64) }, { upload: spied, fit: keepPicture, fetch: slow }).catch((e) => e);
       await jest.advanceTimersByTimeAsync(5 * 60_000);
-      expect(await result).toMatchObject({ code: 'importTimeout', params: { label: 'Carte 15', minutes: 5 } });
+      // The last four were under way.
+      expect(await result).toMatchObject({ code: 'importTimeout', params: { label: expect.stringMatching(/^Carte 6[0-3]$/), minutes: 5 } });
       expect(spied).not.toHaveBeenCalled();
     });
   });

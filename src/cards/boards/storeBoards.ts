@@ -4,7 +4,7 @@ import type { DocumentData, DocumentReference, Firestore } from '@/kit/services/
 
 import { BoardFileError, pictureTooLarge } from './errors';
 import { pictureType } from './pictures';
-import { mapPictures, treeCards, type Picture, type TreeCard } from './tree';
+import { mapPictures, PICTURES_AT_ONCE, treeCards, type Picture, type TreeCard } from './tree';
 
 /** Writes one batch may hold. */
 export const MAX_BATCH_WRITES = 500;
@@ -77,7 +77,7 @@ export async function fetchTreePictures(tree: StoredTree, fetch: FetchBytes = fe
     } catch {
       throw new BoardFileError('exportPicture', { label: titleOf(url) });
     }
-  });
+  }, PICTURES_AT_ONCE);
 }
 
 /** Stores a picture under the user's folder and gives its download URL. */
@@ -155,7 +155,7 @@ export async function writeProcess<P extends Picture>(
   process: TreeCard<P>,
   upload: (picture: P, userDocRef: DocumentReference) => Promise<string>,
 ): Promise<DocumentReference> {
-  const stored = await mapPictures(process, (picture) => upload(picture, userDocRef));
+  const stored = await mapPictures(process, (picture) => upload(picture, userDocRef), PICTURES_AT_ONCE);
   const smallest = await getUserCollectionMinOrder('h', userDocRef);
   const processRef = userDocRef.collection('h').doc();
   const writes: Write[] = [];
