@@ -59,37 +59,65 @@ export async function localPictureUri(picture: Picture): Promise<LocalPicture> {
 
 const BOX = { width: imageOptions.width, height: imageOptions.height };
 
-/**
- * Drawn by the browser from an <img>, which decodes every kind a board holds, SVG included (its
- * scripts never run there), then encoded from a canvas. Pictures are fitted in the box whole,
- * not cropped: a board's pictogram is not a photo to frame.
- */
-export const fitBoardPicture: FitPicture = async (picture) => {
-  const url = URL.createObjectURL(blobOf(picture.bytes, picture.contentType));
+/** The size a decoded picture is drawn at: fitted in the box, not cropped (a pictogram is no photo to frame). */
+function drawnSize(width: number, height: number, svg: boolean): { width: number; height: number } {
+  if (!svg) return targetSize(width, height, { ...BOX, cropping: false })!;
+  // A drawing has no pixels of its own: it is drawn as large as the box takes.
+  const scale = fitScale(width, height, BOX);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+type Drawable = CanvasImageSource & { width: number; height: number };
+
+async function encode(source: Drawable, size: { width: number; height: number }, type: string): Promise<Blob | null> {
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(size.width, size.height);
+    const context = canvas.getContext('2d');
+    if (!context) return null;
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(source, 0, 0, size.width, size.height);
+    return canvas.convertToBlob({ type, quality: JPEG_QUALITY });
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(source, 0, 0, size.width, size.height);
+  return new Promise((resolve) => canvas.toBlob(resolve, type, JPEG_QUALITY));
+}
+
+/** An SVG through an <img>, where its scripts never run; an SVG without a size of its own is square. */
+async function decodeSvg(blob: Blob): Promise<Drawable> {
+  const url = URL.createObjectURL(blob);
   try {
     const image = new Image();
     image.src = url;
     await image.decode();
-    const svg = picture.contentType === 'image/svg+xml';
-    // An SVG without a size of its own is drawn square.
-    const width = image.naturalWidth || (svg ? BOX.width : 0);
-    const height = image.naturalHeight || (svg ? BOX.height : 0);
-    if (!width || !height) throw new Error('picture without pixels');
-    // A drawing has no pixels of its own: it is drawn as large as the box takes.
-    const size = svg
-      ? { width: Math.max(1, Math.round(width * fitScale(width, height, BOX))), height: Math.max(1, Math.round(height * fitScale(width, height, BOX))) }
-      : targetSize(width, height, { ...BOX, cropping: false })!;
-    const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no canvas');
-    context.drawImage(image, 0, 0, size.width, size.height);
-    const type = fittedType(picture.contentType);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, JPEG_QUALITY));
-    if (!blob || blob.type !== type) throw new Error(`canvas gave no ${type}`);
-    return { bytes: new Uint8Array(await blob.arrayBuffer()), contentType: type };
+    const width = image.naturalWidth || BOX.width;
+    const height = image.naturalHeight || BOX.height;
+    return Object.assign(image, { width, height });
   } finally {
     URL.revokeObjectURL(url);
+  }
+}
+
+/**
+ * Decoded by the browser away from the page's thread (createImageBitmap; an SVG through an
+ * <img>), drawn fitted in the box of card photos, and encoded again from a canvas.
+ */
+export const fitBoardPicture: FitPicture = async (picture) => {
+  const blob = blobOf(picture.bytes, picture.contentType);
+  const svg = picture.contentType === 'image/svg+xml';
+  const decoded = svg ? await decodeSvg(blob) : await createImageBitmap(blob);
+  try {
+    if (!decoded.width || !decoded.height) throw new Error('picture without pixels');
+    const type = fittedType(picture.contentType);
+    const encoded = await encode(decoded, drawnSize(decoded.width, decoded.height, svg), type);
+    if (!encoded || encoded.type !== type) throw new Error(`canvas gave no ${type}`);
+    return { bytes: new Uint8Array(await encoded.arrayBuffer()), contentType: type };
+  } finally {
+    if ('close' in decoded) decoded.close();
   }
 };

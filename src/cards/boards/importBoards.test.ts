@@ -46,7 +46,7 @@ async function mangerWithOwnPictures(): Promise<string> {
     for (const third of (await backend.firestore.collection(`${second.ref.path}/a`).get()).docs) docs.push(third.ref.path);
   }
   for (const [n, doc] of docs.entries()) {
-    const url = await upload({ bytes: pngOf(n), contentType: 'image/png' }, userDoc);
+    const { url } = await upload({ bytes: pngOf(n), contentType: 'image/png' }, userDoc);
     await backend.firestore.doc(doc).set({ u: url }, { merge: true });
   }
   return path;
@@ -100,10 +100,31 @@ test('the hand-written boards land as three levels, each level in its order from
   expect((await ref.get()).data()).toMatchObject({ t: 'Ma journée', c: '#FFF' });
 });
 
-test('a write failing half-way takes back what was written, and nothing shows', async () => {
-  const buttons = Array.from({ length: 600 }, (_, i) => ({ id: String(i), label: `Carte ${i}` }));
-  const board = { format: 'open-board-0.1', id: 'big', name: 'Beaucoup', buttons };
+/** A picture as a board gives it inline. */
+const inline = (n: number) => ({ id: `p${n}`, data: dataUri({ bytes: pngOf(n), contentType: 'image/png' }) });
+
+/** Storage paths the import asks for, to see afterwards whether a file is left at any of them. */
+function watchStoragePaths(): string[] {
+  const paths: string[] = [];
+  const ref = backend.storage.ref.bind(backend.storage);
+  jest.spyOn(backend.storage, 'ref').mockImplementation((path) => (paths.push(path), ref(path)));
+  return paths;
+}
+
+async function storedFiles(paths: readonly string[]): Promise<string[]> {
+  const found = await Promise.all(paths.map((path) => backend.storage.ref(path).getDownloadURL().then(() => path, () => undefined)));
+  return found.filter((path): path is string => path !== undefined);
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+test('a write failing half-way takes back what was written and the pictures stored, and nothing shows', async () => {
+  // 600 cards, every hundredth with a picture of its own.
+  const images = Array.from({ length: 6 }, (_, n) => inline(n));
+  const buttons = Array.from({ length: 600 }, (_, i) => ({ id: String(i), label: `Carte ${i}`, ...(i % 100 === 0 ? { image_id: `p${i / 100}` } : {}) }));
+  const board = { format: 'open-board-0.1', id: 'big', name: 'Beaucoup', buttons, images };
   const before = await firstLevel();
+  const paths = watchStoragePaths();
   const written: string[] = [];
   let commits = 0;
   // The app's backend, its batches counted and the second commit failing.
@@ -137,6 +158,26 @@ test('a write failing half-way takes back what was written, and nothing shows', 
   expect(await firstLevel()).toEqual(before);
   const left = await Promise.all(written.map(async (path) => (await backend.firestore.doc(path).get()).exists));
   expect(left.filter(Boolean)).toHaveLength(0);
+  expect(paths).toHaveLength(6);
+  expect(await storedFiles(paths)).toEqual([]);
+});
+
+test('an upload failing takes back the pictures already stored, those under way too', async () => {
+  const images = Array.from({ length: 12 }, (_, n) => inline(n));
+  const buttons = images.map((image, i) => ({ id: String(i), label: `Carte ${i}`, image_id: image.id }));
+  const file = { name: 'f.obf', bytes: new TextEncoder().encode(JSON.stringify({ format: 'open-board-0.1', id: 'b', buttons, images })) };
+  const paths = watchStoragePaths();
+  let uploads = 0;
+  const failing: typeof upload = (picture, user) => (++uploads === 6 ? Promise.reject(new Error('unavailable')) : upload(picture, user));
+  const before = await firstLevel();
+
+  await expect(importBoardFile(userDoc, file, { upload: failing, fit: keepPicture })).rejects.toThrow('unavailable');
+
+  // Four at a time: none starts after the failure, and the others under way end first.
+  expect(uploads).toBeLessThan(12);
+  expect(paths.length).toBeGreaterThan(0);
+  expect(await storedFiles(paths)).toEqual([]);
+  expect(await firstLevel()).toEqual(before);
 });
 
 describe('pictures are decoded and fitted before anything is stored', () => {
@@ -247,6 +288,21 @@ describe('pictures are decoded and fitted before anything is stored', () => {
       expect(await result).toMatchObject({ code: 'pictureTimeout', params: { label: 'Carte 0', host: 'pictures.example', seconds: 20 } });
       expect(signals[0]!.aborted).toBe(true);
       expect(spied).not.toHaveBeenCalled();
+    });
+
+    test('an upload that ends after the deadline has its picture deleted when it ends', async () => {
+      const remove = jest.fn(async () => undefined);
+      let arrive: () => void = () => undefined;
+      const late: typeof upload = () => new Promise((resolve) => (arrive = () => resolve({ url: 'https://stored.example/1', remove })));
+      const file = { name: 'f.obf', bytes: new TextEncoder().encode(JSON.stringify({ format: 'open-board-0.1', id: 'b', buttons: [{ id: '1', label: 'Seule', image_id: 'p0' }], images: [inline(0)] })) };
+      jest.useFakeTimers();
+      const result = importBoardFile(userDoc, file, { upload: late, fit: keepPicture }).catch((e) => e);
+      await jest.advanceTimersByTimeAsync(5 * 60_000);
+      expect(await result).toMatchObject({ code: 'importTimeout', params: { label: 'Seule' } });
+      expect(remove).not.toHaveBeenCalled();
+      arrive();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(remove).toHaveBeenCalledTimes(1);
     });
 
     test('the whole import stops after 5 minutes, naming a picture it was waiting for', async () => {

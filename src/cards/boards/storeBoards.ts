@@ -80,8 +80,14 @@ export async function fetchTreePictures(tree: StoredTree, fetch: FetchBytes = fe
   }, PICTURES_AT_ONCE);
 }
 
-/** Stores a picture under the user's folder and gives its download URL. */
-export type UploadPicture = (picture: Picture, userDocRef: DocumentReference) => Promise<string>;
+/** A picture stored in the user's folder: its download URL, and the way to delete it again. */
+export interface StoredPicture {
+  url: string;
+  remove(): Promise<void>;
+}
+
+/** Stores a picture under the user's folder. */
+export type UploadPicture = (picture: Picture, userDocRef: DocumentReference) => Promise<StoredPicture>;
 
 export interface LocalPicture {
   uri: string;
@@ -104,7 +110,14 @@ export function uploadThrough(toLocalUri: (picture: Picture) => Promise<LocalPic
     } finally {
       local.release();
     }
-    return ref.getDownloadURL();
+    const remove = () => ref.delete();
+    try {
+      return { url: await ref.getDownloadURL(), remove };
+    } catch (error) {
+      // Stored but without an address, the file would be named by no card.
+      await remove().catch(() => undefined);
+      throw error;
+    }
   };
 }
 
@@ -153,9 +166,9 @@ async function commitAll(firestore: Firestore, writes: readonly Write[]): Promis
 export async function writeProcess<P extends Picture>(
   userDocRef: DocumentReference,
   process: TreeCard<P>,
-  upload: (picture: P, userDocRef: DocumentReference) => Promise<string>,
+  upload: (picture: P, userDocRef: DocumentReference) => Promise<StoredPicture>,
 ): Promise<DocumentReference> {
-  const stored = await mapPictures(process, (picture) => upload(picture, userDocRef), PICTURES_AT_ONCE);
+  const stored = await mapPictures(process, async (picture) => (await upload(picture, userDocRef)).url, PICTURES_AT_ONCE);
   const smallest = await getUserCollectionMinOrder('h', userDocRef);
   const processRef = userDocRef.collection('h').doc();
   const writes: Write[] = [];
