@@ -10,7 +10,8 @@ import { pressUntilShown } from './support/presses';
 import { until } from './support/eventually';
 import { settledScreenshot } from './support/settle';
 import { openSignedInAsDemo } from './support/session';
-import { fixtureObz } from '../src/cards/boards/testing/boardFiles';
+import { bigPng, editedJson, fixtureObz, pngHeader } from '../src/cards/boards/testing/boardFiles';
+import { withCopies } from '../src/cards/boards/testing/zipEdits';
 
 let app: AppSession;
 
@@ -34,18 +35,26 @@ interface StoredCard {
   t: string;
   c: string;
   s?: string;
-  /** the picture's bytes, base64 */
+  /** the picture's bytes, base64; or, read as its size, "image/png 192×192" */
   picture: string;
   children: StoredCard[];
 }
 
-/** A first-level card and its two levels below, in display order, with their pictures' bytes. */
-async function storedTree(page: Page, path: string): Promise<StoredCard> {
-  return page.evaluate(async (path) => {
+/**
+ * A first-level card and its two levels below, in display order, with their pictures' bytes,
+ * or with the type and size each picture decodes to.
+ */
+async function storedTree(page: Page, path: string, pictures: 'bytes' | 'size' = 'bytes'): Promise<StoredCard> {
+  return page.evaluate(async ([path, pictures]) => {
     const { backend } = (globalThis as any).__e2e;
     const bytesOf = async (url: string) => {
       if (!url) return '';
-      const buffer = new Uint8Array(await (await fetch(url)).arrayBuffer());
+      const response = await fetch(url);
+      if (pictures === 'size') {
+        const bitmap = await createImageBitmap(await response.blob());
+        return `${response.headers.get('content-type')} ${bitmap.width}×${bitmap.height}`;
+      }
+      const buffer = new Uint8Array(await response.arrayBuffer());
       let text = '';
       buffer.forEach((byte) => (text += String.fromCharCode(byte)));
       return btoa(text);
@@ -59,7 +68,26 @@ async function storedTree(page: Page, path: string): Promise<StoredCard> {
       return card;
     };
     return read((await backend.firestore.doc(path).get()).data(), path, 1);
-  }, path);
+  }, [path, pictures] as const);
+}
+
+/** Pictures the local store holds, in every picture database of the page's origin. */
+async function storedPictureCount(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const ask = <T,>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    let count = 0;
+    for (const { name } of await indexedDB.databases()) {
+      if (!name?.endsWith('-files')) continue;
+      const db = await ask(indexedDB.open(name));
+      if (db.objectStoreNames.contains('files')) count += await ask(db.transaction('files').objectStore('files').count());
+      db.close();
+    }
+    return count;
+  });
 }
 
 async function firstLevelPath(page: Page, uid: string, title: string): Promise<string> {
@@ -174,11 +202,12 @@ describe('Open Board Format files', () => {
     await settledScreenshot(page, '/tmp/boards-imported-412.png');
     await closeConfirmation(page);
 
-    // The copy is listed first, the original stays; picture by picture, they are the same.
+    // The copy is listed first, the original stays; picture by picture, they are the same, drawn
+    // again by the browser: same type, same size.
     await until(() => firstLevelTitles(page, uid).then((titles) => titles.join(' | ')), 'Manger | Manger | Se laver | Sortir');
     const copy = await firstLevelPath(page, uid, 'Manger');
     expect(copy).not.toBe(manger);
-    expect(await storedTree(page, copy)).toEqual(original);
+    expect(await storedTree(page, copy, 'size')).toEqual(await storedTree(page, manger, 'size'));
   });
 
   test('the hand-written 3 × 3 board and the two it opens import as three levels', async () => {
@@ -214,5 +243,80 @@ describe('Open Board Format files', () => {
     // Still on the add-process screen, and the store holds what it held.
     await page.getByRole('button', { name: IMPORT }).waitFor();
     expect(await firstLevelTitles(page, uid)).toEqual(before);
+  });
+
+  test('an SVG picture is stored as a PNG the browser draws', async () => {
+    const { page, uid } = await openHome();
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle cx="5" cy="5" r="4" fill="#c33"/></svg>';
+    await openAddProcess(page);
+    await importThroughChooser(page, 'ma-journee.obz', Buffer.from(fixtureObz({ 'images/pomme.png': svg })));
+    await page.getByText('Parcours importé').waitFor();
+    await closeConfirmation(page);
+    await until(() => firstLevelTitles(page, uid).then((titles) => titles[0]), 'Ma journée');
+    const tree = await storedTree(page, await firstLevelPath(page, uid, 'Ma journée'), 'size');
+    // Drawn as large as the box of card pictures takes.
+    expect(tree.children.find((child) => child.t === 'Manger')!.picture).toBe('image/png 1024×1024');
+    await pressUntilShown(card(page, 'Ma journée'), card(page, 'Toilettes'));
+    const drawn = card(page, 'Manger').locator('img').first();
+    await until(() => drawn.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)), 1024);
+    await expectAccessible(page, 'second level with a picture that was an SVG');
+    await settledScreenshot(page, '/tmp/boards-svg-412.png');
+  });
+
+  describe('files that would fill the device or hang are refused with their reason, and no picture is stored', () => {
+    const MB = 1024 * 1024;
+    /** 400 entries, each a PNG signature and 9.9 MB of zeros: a 4 MB file of 3.9 GB. */
+    const bomb = () => {
+      const images = Array.from({ length: 400 }, (_, i) => ({ id: `i${i}`, path: `images/${i}.png` }));
+      const buttons = images.map((image, i) => ({ id: String(i), label: `Carte ${i}`, image_id: image.id }));
+      const zip = fixtureObz({
+        'manifest.json': JSON.stringify({ format: 'open-board-0.1', root: 'root.obf' }),
+        'root.obf': JSON.stringify({ format: 'open-board-0.1', id: 'root', name: 'Bombe', buttons, images }),
+        'images/0.png': bigPng(Math.floor(9.9 * MB)),
+      });
+      return withCopies(zip, 'images/0.png', images.slice(1).map((image) => image.path));
+    };
+    const NEVER = 'https://pictures.invalid/oui.png';
+    const cases: [string, () => Uint8Array, string][] = [
+      ['the 400-entry bomb', bomb, 'Les images de ce fichier pèsent 3\u00a0960 Mo une fois décompressées : au plus 200 Mo.'],
+      [
+        'a PNG header over 9.9 MB of zeros, which the browser cannot decode',
+        () => fixtureObz({ 'images/pain.png': Buffer.concat([pngHeader(64, 64), bigPng(Math.floor(9.9 * MB))]) }),
+        "L'image du bouton « Pain » n'est pas une image lisible (PNG, JPEG, GIF, WebP, BMP ou SVG).",
+      ],
+      [
+        'a picture address that never answers',
+        () =>
+          fixtureObz({
+            'boards/root.obf': editedJson('boards/root.obf', (root) => {
+              root.images[1] = { id: 'oui', url: NEVER, content_type: 'image/png' };
+              return root;
+            }),
+          }),
+        "L'image du bouton « Oui » n'est pas arrivée de pictures.invalid en 20 secondes.",
+      ],
+    ];
+
+    test.each(cases)('%s', async (name, file, reason) => {
+      const { page, uid } = await openHome();
+      // The address is held open: it neither answers nor fails.
+      await page.route(NEVER, () => undefined);
+      const before = await firstLevelTitles(page, uid);
+      const pictures = await storedPictureCount(page);
+      await openAddProcess(page);
+      await importThroughChooser(page, 'tableaux.obz', Buffer.from(file()));
+      await page.getByText("Ce fichier n'a pas pu être importé").waitFor();
+      await page.getByText(reason, { exact: false }).waitFor();
+      await expectAccessible(page, `refused file: ${name}`);
+      if (name === cases[2]![0]) {
+        await settledScreenshot(page, '/tmp/boards-timeout-412.png');
+        await page.setViewportSize({ width: 1280, height: 800 });
+        await settledScreenshot(page, '/tmp/boards-timeout-1280.png');
+      }
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      expect(await firstLevelTitles(page, uid)).toEqual(before);
+      expect(await storedPictureCount(page)).toBe(pictures);
+    });
   });
 });

@@ -19,6 +19,8 @@ jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default:
 jest.mock('../boards/boardDevice', () => ({
   chooseBoardFile: jest.fn(),
   deliverBoardFile: jest.fn(),
+  // No decoder here: pictures are kept as they are.
+  fitBoardPicture: async (picture: unknown) => picture,
   localPictureUri: async (picture: { bytes: Uint8Array; contentType: string }) => ({
     uri: `data:${picture.contentType};base64,${Buffer.from(picture.bytes).toString('base64')}`,
     release: () => undefined,

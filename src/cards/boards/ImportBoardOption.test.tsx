@@ -21,6 +21,8 @@ jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default:
 jest.mock('./boardDevice', () => ({
   chooseBoardFile: jest.fn(),
   deliverBoardFile: jest.fn(async () => undefined),
+  // No decoder here: pictures are kept as they are.
+  fitBoardPicture: async (picture: unknown) => picture,
   // The memory backend's uploads take data: URIs.
   localPictureUri: async (picture: { bytes: Uint8Array; contentType: string }) => ({
     uri: `data:${picture.contentType};base64,${Buffer.from(picture.bytes).toString('base64')}`,

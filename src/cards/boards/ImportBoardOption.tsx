@@ -9,10 +9,9 @@ import { useCheckConnected } from '@/kit/services/alerts/useCheckConnected';
 import { useUser } from '@/kit/services/session/userContext';
 import { logger } from '@/kit/services/utils/logger';
 
-import { chooseBoardFile, localPictureUri, type ChosenFile } from './boardDevice';
+import { chooseBoardFile, fitBoardPicture, localPictureUri, type ChosenFile } from './boardDevice';
 import { boardErrorText } from './boardMessages';
 import type { ImportedProcess } from './importBoards';
-
 
 export interface ImportBoardOptionProps {
   /** after the confirmation of an import has been closed */
@@ -64,7 +63,7 @@ export function ImportBoardOption({ onImported, style }: ImportBoardOptionProps)
       if (mounted.current) setBusy(true);
       try {
         const { importBoardFile, uploadThrough } = await import('./boardFiles');
-        const imported = await importBoardFile(userDocRef, file, { upload: uploadThrough(localPictureUri) });
+        const imported = await importBoardFile(userDocRef, file, { upload: uploadThrough(localPictureUri), fit: fitBoardPicture });
         if (mounted.current) setBusy(false);
         const notes = [
           t('Boards:import.done', { title: imported.title, count: imported.cardCount, interpolation: { escapeValue: false } }),

@@ -2,10 +2,14 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
+import { imageOptions } from '@/cards/store/constants';
+import { fitPicture } from '@/kit/widgets/photo/fitPicture';
+
 import type { ChosenFile } from './boardDevice';
-import { BoardFileError } from './errors';
+import { BoardFileError, byteSize } from './errors';
 import { pictureExtension } from './pictures';
 import { MAX_FILE_BYTES } from './tree';
+import type { FitPicture } from './filePictures';
 import type { LocalPicture } from './storeBoards';
 import type { Picture } from './tree';
 
@@ -34,7 +38,7 @@ export async function chooseBoardFile(): Promise<ChosenFile | null> {
   const file = new File(asset.uri);
   try {
     if (typeof asset.size === 'number' && asset.size > MAX_FILE_BYTES) {
-      throw new BoardFileError('tooLarge', { size: asset.size, max: MAX_FILE_BYTES });
+      throw new BoardFileError('tooLarge', { size: byteSize(asset.size), max: byteSize(MAX_FILE_BYTES) });
     }
     return { name: asset.name, bytes: await file.bytes() };
   } finally {
@@ -51,3 +55,25 @@ export async function localPictureUri(picture: Picture): Promise<LocalPicture> {
     },
   };
 }
+
+const BOARD_PICTURE_OPTIONS = { width: imageOptions.width, height: imageOptions.height, cropping: false };
+
+/**
+ * Through the image manipulator, as photos are; fitted in the box whole, not cropped. An SVG has
+ * no decoder here: it is kept as it is, and the image view draws it.
+ */
+export const fitBoardPicture: FitPicture = async (picture, size) => {
+  if (!size) return picture;
+  const source = cacheFile(`board-source-${randomName()}.${pictureExtension(picture.contentType)}`, picture.bytes);
+  try {
+    const fitted = await fitPicture({ uri: source.uri, width: size.width, height: size.height, mimeType: picture.contentType }, BOARD_PICTURE_OPTIONS);
+    const out = new File(fitted.path);
+    try {
+      return { bytes: await out.bytes(), contentType: fitted.mime };
+    } finally {
+      if (out.exists) out.delete();
+    }
+  } finally {
+    if (source.exists) source.delete();
+  }
+};

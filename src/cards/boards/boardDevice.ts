@@ -1,5 +1,6 @@
 // The bundler takes boardDevice.web.ts or boardDevice.native.ts; this file gives the shared
 // shape to the type checker and to plain Node, which has neither a browser nor a phone.
+import type { FitPicture } from './filePictures';
 import type { LocalPicture } from './storeBoards';
 import type { Picture } from './tree';
 
@@ -19,3 +20,6 @@ export const chooseBoardFile: () => Promise<ChosenFile | null> = unavailable;
 
 /** A local address for picture bytes, as a picture upload takes it. */
 export const localPictureUri: (picture: Picture) => Promise<LocalPicture> = unavailable;
+
+/** Decodes a board's picture and encodes it again, fitted in the box of card photos. */
+export const fitBoardPicture: FitPicture = unavailable;

@@ -1,6 +1,10 @@
+import { imageOptions } from '@/cards/store/constants';
+import { fitScale, fittedType, JPEG_QUALITY, targetSize } from '@/kit/widgets/photo/fitPicture';
+
 import type { ChosenFile } from './boardDevice';
-import { BoardFileError } from './errors';
+import { BoardFileError, byteSize } from './errors';
 import { MAX_FILE_BYTES } from './tree';
+import type { FitPicture } from './filePictures';
 import type { LocalPicture } from './storeBoards';
 import type { Picture } from './tree';
 
@@ -36,7 +40,7 @@ export function chooseBoardFile(): Promise<ChosenFile | null> {
       done();
       if (!file) return resolve(null);
       // Refused before it is read: the browser would hold all of it in memory.
-      if (file.size > MAX_FILE_BYTES) return reject(new BoardFileError('tooLarge', { size: file.size, max: MAX_FILE_BYTES }));
+      if (file.size > MAX_FILE_BYTES) return reject(new BoardFileError('tooLarge', { size: byteSize(file.size), max: byteSize(MAX_FILE_BYTES) }));
       file.arrayBuffer().then((buffer) => resolve({ name: file.name, bytes: new Uint8Array(buffer) }), reject);
     });
     input.addEventListener('cancel', () => {
@@ -52,3 +56,68 @@ export async function localPictureUri(picture: Picture): Promise<LocalPicture> {
   const uri = URL.createObjectURL(blobOf(picture.bytes, picture.contentType));
   return { uri, release: () => URL.revokeObjectURL(uri) };
 }
+
+const BOX = { width: imageOptions.width, height: imageOptions.height };
+
+/** The size a decoded picture is drawn at: fitted in the box, not cropped (a pictogram is no photo to frame). */
+function drawnSize(width: number, height: number, svg: boolean): { width: number; height: number } {
+  if (!svg) return targetSize(width, height, { ...BOX, cropping: false })!;
+  // A drawing has no pixels of its own: it is drawn as large as the box takes.
+  const scale = fitScale(width, height, BOX);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+type Drawable = CanvasImageSource & { width: number; height: number };
+
+async function encode(source: Drawable, size: { width: number; height: number }, type: string): Promise<Blob | null> {
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(size.width, size.height);
+    const context = canvas.getContext('2d');
+    if (!context) return null;
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(source, 0, 0, size.width, size.height);
+    return canvas.convertToBlob({ type, quality: JPEG_QUALITY });
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(source, 0, 0, size.width, size.height);
+  return new Promise((resolve) => canvas.toBlob(resolve, type, JPEG_QUALITY));
+}
+
+/** An SVG through an <img>, where its scripts never run; an SVG without a size of its own is square. */
+async function decodeSvg(blob: Blob): Promise<Drawable> {
+  const url = URL.createObjectURL(blob);
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    const width = image.naturalWidth || BOX.width;
+    const height = image.naturalHeight || BOX.height;
+    return Object.assign(image, { width, height });
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/**
+ * Decoded by the browser away from the page's thread (createImageBitmap; an SVG through an
+ * <img>), drawn fitted in the box of card photos, and encoded again from a canvas.
+ */
+export const fitBoardPicture: FitPicture = async (picture) => {
+  const blob = blobOf(picture.bytes, picture.contentType);
+  const svg = picture.contentType === 'image/svg+xml';
+  const decoded = svg ? await decodeSvg(blob) : await createImageBitmap(blob);
+  try {
+    if (!decoded.width || !decoded.height) throw new Error('picture without pixels');
+    const type = fittedType(picture.contentType);
+    const encoded = await encode(decoded, drawnSize(decoded.width, decoded.height, svg), type);
+    if (!encoded || encoded.type !== type) throw new Error(`canvas gave no ${type}`);
+    return { bytes: new Uint8Array(await encoded.arrayBuffer()), contentType: type };
+  } finally {
+    if ('close' in decoded) decoded.close();
+  }
+};

@@ -1,15 +1,16 @@
 import { translateKey } from '@/kit/services/i18n/dynamicLookup';
 
-import { isBoardFileError, megabytes, type BoardErrorParams } from './errors';
+import { frenchCount, isBoardFileError, megabytes, quoted, type BoardErrorParams } from './errors';
 
 type Lookup = (...args: never[]) => unknown;
 
-/** Sizes are carried in bytes and shown in megabytes. */
-function shown(params: BoardErrorParams): Record<string, string | number> {
-  const out: Record<string, string | number> = { ...params };
-  for (const key of ['size', 'max'] as const) {
-    const value = params[key];
-    if (typeof value === 'number') out[key] = megabytes(value);
+/** Sizes are carried in bytes and shown in megabytes, counts as counts, texts cut when long. */
+function shown(params: BoardErrorParams): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (typeof value === 'number') out[key] = frenchCount(value);
+    else if (typeof value === 'object') out[key] = megabytes(value.bytes);
+    else out[key] = quoted(value);
   }
   return out;
 }

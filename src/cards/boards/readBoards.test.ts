@@ -1,11 +1,12 @@
-import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
+import { strFromU8, strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
 
 import { archivePath } from './archivePaths';
 import { buildBoardFiles, gridFor, zipBoardFiles } from './buildBoards';
 import { toBoardColor, toCardColor } from './colors';
 import { BoardFileError } from './errors';
 import { readBoardFile, type SourcedPicture } from './readBoards';
-import { editedJson, fixtureFile, fixtureObz } from './testing/boardFiles';
+import { bigPng, editedJson, fixtureFile, fixtureObz } from './testing/boardFiles';
+import { withDeclaredSizes } from './testing/zipEdits';
 import type { Picture, TreeCard } from './tree';
 
 /** A tree as compared here: pictures by their bytes. */
@@ -23,7 +24,7 @@ function shapeOf(card: TreeCard<SourcedPicture | Picture>): Shape {
   const picture = card.picture && ('source' in card.picture ? card.picture.source : card.picture);
   if (picture) {
     if ('url' in picture) throw new Error('no url pictures here');
-    out.picture = [...picture.bytes];
+    out.picture = [...('inflate' in picture ? picture.inflate() : picture.bytes)];
   }
   return out;
 }
@@ -31,6 +32,10 @@ function shapeOf(card: TreeCard<SourcedPicture | Picture>): Shape {
 const png = (name: string) => [...fixtureFile(`images/${name}.png`)];
 const OUI = [...Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGOQW2ADRwzEcQCUow+hIao+JAAAAABJRU5ErkJggg==', 'base64')];
 const card = (title: string, color: string, more: Partial<Shape> = {}): Shape => ({ title, color, children: [], ...more });
+/** A lone board with the given fields. */
+const lone = (fields: Record<string, unknown>) => strToU8(JSON.stringify({ format: 'open-board-0.1', id: 'b', ...fields }));
+const toZippable = (files: Record<string, string | Uint8Array>): Zippable =>
+  Object.fromEntries(Object.entries(files).map(([path, content]) => [path, typeof content === 'string' ? strToU8(content) : content]));
 
 describe('the hand-written 3 × 3 board and the two boards it opens', () => {
   test('import as a process of three levels, in the order of their grids', () => {
@@ -103,7 +108,6 @@ describe('refused files', () => {
     ['buttons missing', () => [fixtureObz({ 'boards/food.obf': editedJson('boards/food.obf', (b) => ({ ...b, buttons: undefined })) }), 'f.obz'], 'badBoard', { path: 'boards/food.obf', field: 'buttons' }],
     ['a board that is no JSON', () => [fixtureObz({ 'boards/play.obf': '{ "id": "play", ' }), 'f.obz'], 'badJson', { path: 'boards/play.obf' }],
     ['an image id no image has', () => [fixtureObz({ 'boards/root.obf': root((b) => (b.buttons[4].image_id = 'absent')) }), 'f.obz'], 'missingImage', { label: 'Oui' }],
-    ['a picture that is no image', () => [fixtureObz({ 'images/ballon.png': 'pas une image' }), 'f.obz'], 'notPicture', { label: 'Ballon' }],
     ['a data: picture that is no image', () => [fixtureObz({ 'boards/root.obf': root((b) => (b.images[1].data = 'data:image/png;base64,AAAA')) }), 'f.obz'], 'notPicture', { label: 'Oui' }],
     ['a lone board naming a picture in a zip', () => [fixtureFile('boards/play.obf'), 'jouer.obf'], 'missingImage', { label: 'Ballon' }],
     ['a file of another kind', () => [strToU8('GIF89a…'), 'photo.gif'], 'unknownKind', {}],
@@ -122,6 +126,36 @@ describe('refused files', () => {
   test('a picture is refused by the size its zip declares, before it is inflated', () => {
     const bytes = fixtureObz({ 'images/pain.png': new Uint8Array(12 * 1024 * 1024) });
     expect(() => readBoardFile(bytes, 'f.obz')).toThrow(expect.objectContaining({ code: 'pictureTooLarge', params: expect.objectContaining({ label: 'Pain' }) }));
+  });
+
+  test('pictures that would inflate past 200 MB all together are refused before any is inflated', () => {
+    // 40 pictures, each declaring 9.9 MB: small files under the limit of one picture.
+    const images = Array.from({ length: 40 }, (_, i) => ({ id: `i${i}`, path: `images/${i}.png` }));
+    const buttons = images.map((image, i) => ({ id: String(i), label: `Carte ${i}`, image_id: image.id }));
+    const files: Record<string, string | Uint8Array> = {
+      'manifest.json': JSON.stringify({ format: 'open-board-0.1', root: 'root.obf' }),
+      'root.obf': JSON.stringify({ format: 'open-board-0.1', id: 'root', name: 'Bombe', buttons, images }),
+    };
+    images.forEach((image) => (files[image.path] = bigPng(1024)));
+    const declared = withDeclaredSizes(zipSync(toZippable(files)), (name) => (name.startsWith('images/') ? 9.9 * 1024 * 1024 : undefined));
+    expect(() => readBoardFile(declared, 'bombe.obz')).toThrow(
+      expect.objectContaining({ code: 'picturesTooLarge', params: { size: { bytes: 40 * Math.floor(9.9 * 1024 * 1024) }, max: { bytes: 200 * 1024 * 1024 } } }),
+    );
+  });
+
+  test.each<[string, () => [Uint8Array, string], string, Record<string, unknown>]>([
+    ['a board of 10,000 buttons', () => [lone({ buttons: Array.from({ length: 10_000 }, (_, i) => ({ id: String(i), label: `Carte ${i}` })) }), 'f.obf'], 'tooManyCards', { max: 2000 }],
+    ['a 2 MB title', () => [lone({ buttons: [{ id: '1', label: 'x'.repeat(2 * 1024 * 1024) }] }), 'f.obf'], 'titleTooLong', { length: 2 * 1024 * 1024, max: 200 }],
+    ['a board name of 201 characters', () => [lone({ name: 'é'.repeat(201), buttons: [] }), 'f.obf'], 'titleTooLong', { length: 201, max: 200 }],
+    [
+      'a sentence of 1,001 characters',
+      () => [fixtureObz({ 'boards/food.obf': editedJson('boards/food.obf', (b) => ((b.buttons[0].vocalization = 'a'.repeat(1001)), b)) }), 'f.obz'],
+      'sentenceTooLong',
+      { label: 'Pomme', length: 1001, max: 1000 },
+    ],
+  ])('%s is refused, naming what is too long or too many', (_case, file, code, params) => {
+    const [bytes, name] = file();
+    expect(() => readBoardFile(bytes, name)).toThrow(expect.objectContaining({ code, params: expect.objectContaining(params) }));
   });
 });
 

@@ -1,14 +1,21 @@
-import { strFromU8, unzipSync, type UnzipFileInfo } from 'fflate';
+import { strFromU8 } from 'fflate';
 
 import { archivePath, isFolderEntry } from './archivePaths';
 import { toCardColor } from './colors';
-import { BoardFileError, pictureTooLarge } from './errors';
+import { BoardFileError, byteSize, pictureTooLarge } from './errors';
 import { MANIFEST_PATH } from './obf';
 import { dataUriSize, decodeDataUri, pictureType } from './pictures';
-import { MAX_FILE_BYTES, MAX_PICTURE_BYTES, type Picture, type TreeCard } from './tree';
+import { MAX_ARCHIVE_PICTURE_BYTES, MAX_FILE_BYTES, MAX_PICTURE_BYTES, treeCards, type Picture, type TreeCard } from './tree';
+import { inflateZipEntry, listZipEntries, type ZipEntry } from './zipEntries';
 
-/** A picture as the file gives it: its bytes, or an address to fetch it from. */
-export type PictureSource = (Picture & { kind: 'bytes' }) | { kind: 'url'; url: string };
+/**
+ * A picture as the file gives it: its bytes (a data: URI), an entry of the zip inflated only
+ * when it is used, or an address to fetch it from.
+ */
+export type PictureSource =
+  | (Picture & { kind: 'bytes' })
+  | { kind: 'entry'; path: string; size: number; inflate: () => Uint8Array }
+  | { kind: 'url'; url: string };
 
 /** A card's picture source with the button it came from, for the messages. */
 export interface SourcedPicture {
@@ -29,6 +36,10 @@ export interface ReadProcess {
 export const MAX_BOARD_BYTES = 5 * 1024 * 1024;
 /** Most cards one import writes. */
 export const MAX_IMPORT_CARDS = 2000;
+/** Longest card title taken: a title is read on a tile. */
+export const MAX_TITLE_CHARS = 200;
+/** Longest sentence taken: a sentence is read aloud. */
+export const MAX_SENTENCE_CHARS = 1000;
 
 type Json = Record<string, unknown>;
 
@@ -198,26 +209,10 @@ interface BoardSource {
   root(): ReadBoard;
   /** The board a button opens; nothing when the file cannot hold it (a lone board). */
   linked(link: ReadLink, label: string): ReadBoard | undefined;
-  /** A picture held in the file by its path, checked for size. */
-  entry(path: string, label: string): { path: string } | undefined;
+  /** A picture held in the file by its path, checked for size; one source for each path. */
+  entry(path: string, label: string): PictureSource | undefined;
   /** The path the manifest gives an image id. */
   imagePath(id: string): string | undefined;
-  inflate(paths: ReadonlySet<string>): Record<string, Uint8Array>;
-}
-
-function listZip(bytes: Uint8Array): Map<string, UnzipFileInfo> {
-  const entries = new Map<string, UnzipFileInfo>();
-  try {
-    unzipSync(bytes, {
-      filter: (info) => {
-        entries.set(info.name, info);
-        return false;
-      },
-    });
-  } catch {
-    throw new BoardFileError('notZip');
-  }
-  return entries;
 }
 
 function textMap(value: unknown, field: string): Map<string, string> {
@@ -234,36 +229,20 @@ function textMap(value: unknown, field: string): Map<string, string> {
 }
 
 function zipSource(bytes: Uint8Array): BoardSource {
-  const listed = listZip(bytes);
-  // Paths as the boards name them, to the zip's own entry names.
-  const entries = new Map<string, UnzipFileInfo>();
-  for (const [name, info] of listed) {
-    if (isFolderEntry(name)) continue;
-    const inside = archivePath(name);
-    if (!inside) throw new BoardFileError('pathOutside', { path: name });
-    entries.set(inside, info);
+  // Paths as the boards name them, to the zip's own entries.
+  const entries = new Map<string, ZipEntry>();
+  for (const entry of listZipEntries(bytes)) {
+    if (isFolderEntry(entry.name)) continue;
+    const inside = archivePath(entry.name);
+    if (!inside) throw new BoardFileError('pathOutside', { path: entry.name });
+    entries.set(inside, entry);
   }
 
-  const inflate = (paths: ReadonlySet<string>): Record<string, Uint8Array> => {
-    const names = new Map([...paths].map((path) => [entries.get(path)?.name, path]));
-    let raw: Record<string, Uint8Array>;
-    try {
-      raw = unzipSync(bytes, { filter: (info) => names.has(info.name) });
-    } catch {
-      throw new BoardFileError('notZip');
-    }
-    const out: Record<string, Uint8Array> = {};
-    for (const [name, data] of Object.entries(raw)) out[names.get(name)!] = data;
-    return out;
-  };
-
   const readJson = (path: string, code: 'missingFile'): unknown => {
-    const info = entries.get(path);
-    if (!info) throw new BoardFileError(code, { path });
-    if (info.originalSize > MAX_BOARD_BYTES) throw new BoardFileError('boardTooLarge', { path });
-    const data = inflate(new Set([path]))[path];
-    if (!data || data.length > MAX_BOARD_BYTES) throw new BoardFileError('boardTooLarge', { path });
-    return parseJson(data, path);
+    const entry = entries.get(path);
+    if (!entry) throw new BoardFileError(code, { path });
+    if (entry.originalSize > MAX_BOARD_BYTES) throw new BoardFileError('boardTooLarge', { path });
+    return parseJson(inflateZipEntry(bytes, entry, path), path);
   };
 
   if (!entries.has(MANIFEST_PATH)) throw new BoardFileError('noManifest');
@@ -281,6 +260,7 @@ function zipSource(bytes: Uint8Array): BoardSource {
   const imagePaths = textMap(paths.images, 'paths.images');
 
   const boards = new Map<string, ReadBoard>();
+  const pictures = new Map<string, PictureSource>();
   const board = (path: string): ReadBoard => {
     let read = boards.get(path);
     if (!read) {
@@ -305,16 +285,18 @@ function zipSource(bytes: Uint8Array): BoardSource {
     entry(path, label) {
       const inside = archivePath(path);
       if (!inside) throw new BoardFileError('pathOutside', { path });
-      const info = entries.get(inside);
-      if (!info) return undefined;
+      const entry = entries.get(inside);
+      if (!entry) return undefined;
       // The size the zip declares, before inflating anything.
-      if (info.originalSize >= MAX_PICTURE_BYTES) {
-        throw pictureTooLarge(label, info.originalSize);
+      if (entry.originalSize >= MAX_PICTURE_BYTES) throw pictureTooLarge(label, entry.originalSize);
+      let source = pictures.get(inside);
+      if (!source) {
+        source = { kind: 'entry', path: inside, size: entry.originalSize, inflate: () => inflateZipEntry(bytes, entry, inside) };
+        pictures.set(inside, source);
       }
-      return { path: inside };
+      return source;
     },
     imagePath: (id) => imagePaths.get(id),
-    inflate,
   };
 }
 
@@ -325,7 +307,6 @@ function loneBoardSource(bytes: Uint8Array, fileName: string): BoardSource {
     linked: () => undefined,
     entry: () => undefined,
     imagePath: () => undefined,
-    inflate: () => ({}),
   };
 }
 
@@ -337,7 +318,7 @@ function firstNonBlank(bytes: Uint8Array): string {
 }
 
 function sourceOf(bytes: Uint8Array, fileName: string): BoardSource {
-  if (bytes.length > MAX_FILE_BYTES) throw new BoardFileError('tooLarge', { size: bytes.length, max: MAX_FILE_BYTES });
+  if (bytes.length > MAX_FILE_BYTES) throw new BoardFileError('tooLarge', { size: byteSize(bytes.length), max: byteSize(MAX_FILE_BYTES) });
   const name = fileName.toLowerCase();
   if (startsWithZipMagic(bytes)) return zipSource(bytes);
   if (name.endsWith('.obz') || name.endsWith('.zip')) throw new BoardFileError('notZip');
@@ -346,10 +327,13 @@ function sourceOf(bytes: Uint8Array, fileName: string): BoardSource {
   throw new BoardFileError('unknownKind');
 }
 
-/** A picture while the tree is built: held in the zip until every check has passed. */
-type PendingPicture = SourcedPicture | { kind: 'entry'; path: string; label: string };
-
-function pictureOf(button: ReadButton, board: ReadBoard, source: BoardSource, label: string): PendingPicture | undefined {
+function pictureOf(
+  button: ReadButton,
+  board: ReadBoard,
+  source: BoardSource,
+  label: string,
+  shared: Map<PictureSource | string, SourcedPicture>,
+): SourcedPicture | undefined {
   if (button.imageId === undefined) return undefined;
   const image = board.images.get(button.imageId);
   if (!image) throw new BoardFileError('missingImage', { label });
@@ -364,8 +348,20 @@ function pictureOf(button: ReadButton, board: ReadBoard, source: BoardSource, la
   }
   const path = image.path ?? source.imagePath(image.id);
   const entry = path === undefined ? undefined : source.entry(path, label);
-  if (entry) return { kind: 'entry', path: entry.path, label };
-  if (image.url !== undefined && /^https?:\/\//i.test(image.url)) return { source: { kind: 'url', url: image.url }, label };
+  // One picture for an entry or an address however many buttons name it: it is read and stored once.
+  const once = (key: PictureSource | string, make: () => PictureSource): SourcedPicture => {
+    let picture = shared.get(key);
+    if (!picture) {
+      picture = { source: make(), label };
+      shared.set(key, picture);
+    }
+    return picture;
+  };
+  if (entry) return once(entry, () => entry);
+  if (image.url !== undefined && /^https?:\/\//i.test(image.url)) {
+    const url = image.url;
+    return once(url, () => ({ kind: 'url', url }));
+  }
   throw new BoardFileError('missingImage', { label });
 }
 
@@ -383,6 +379,7 @@ function stem(fileName: string): string {
  */
 export function readBoardFile(bytes: Uint8Array, fileName: string): ReadProcess {
   const source = sourceOf(bytes, fileName);
+  const shared = new Map<PictureSource | string, SourcedPicture>();
   let cut = false;
   let linksNotFollowed = false;
   let cardCount = 0;
@@ -394,16 +391,19 @@ export function readBoardFile(bytes: Uint8Array, fileName: string): ReadProcess 
     return board;
   };
 
-  const cardOf = (button: ReadButton, board: ReadBoard, level: number): TreeCard<PendingPicture> => {
+  const cardOf = (button: ReadButton, board: ReadBoard, level: number): TreeCard<SourcedPicture> => {
     cardCount += 1;
-    if (cardCount > MAX_IMPORT_CARDS) throw new BoardFileError('tooManyCards', { count: cardCount, max: MAX_IMPORT_CARDS });
-    const title = titleOf(button);
+    if (cardCount > MAX_IMPORT_CARDS) throw new BoardFileError('tooManyCards', { max: MAX_IMPORT_CARDS });
+    const title = checkedTitle(titleOf(button));
     const label = title || button.id;
-    const card: TreeCard<PendingPicture> = { title, color: toCardColor(button.color), children: [] };
-    const picture = pictureOf(button, board, source, label);
+    const card: TreeCard<SourcedPicture> = { title, color: toCardColor(button.color), children: [] };
+    const picture = pictureOf(button, board, source, label, shared);
     if (picture) card.picture = picture;
     if (level === 3) {
       const sentence = button.vocalization?.trim();
+      if (sentence && [...sentence].length > MAX_SENTENCE_CHARS) {
+        throw new BoardFileError('sentenceTooLong', { label, length: [...sentence].length, max: MAX_SENTENCE_CHARS });
+      }
       if (sentence) card.sentence = sentence;
       if (button.link) cut = true;
       return card;
@@ -416,50 +416,34 @@ export function readBoardFile(bytes: Uint8Array, fileName: string): ReadProcess 
   const root = source.root();
   const only = root.buttons.length === 1 ? root.buttons[0] : undefined;
   const onlyOpens = only?.link !== undefined && source.linked(only.link, titleOf(only) || only.id) !== undefined;
-  let process: TreeCard<PendingPicture>;
+  let process: TreeCard<SourcedPicture>;
   if (only && onlyOpens) {
     process = cardOf(only, root, 1);
   } else {
     cardCount += 1;
-    process = { title: (root.name ?? '').trim() || stem(fileName), color: toCardColor(undefined), children: [] };
+    process = { title: checkedTitle((root.name ?? '').trim()) || stem(fileName), color: toCardColor(undefined), children: [] };
     process.children = root.buttons.map((button) => cardOf(button, root, 2));
   }
-
-  return { process: resolveEntries(process, source), cut, linksNotFollowed, cardCount };
+  checkArchivePictures(process);
+  return { process, cut, linksNotFollowed, cardCount };
 }
 
-/** Inflates the pictures held in the zip, all at once, and checks what they are. */
-function resolveEntries(process: TreeCard<PendingPicture>, source: BoardSource): TreeCard<SourcedPicture> {
-  const paths = new Set<string>();
-  const collect = (card: TreeCard<PendingPicture>) => {
-    if (card.picture && 'kind' in card.picture) paths.add(card.picture.path);
-    card.children.forEach(collect);
-  };
-  collect(process);
-  const inflated = paths.size > 0 ? source.inflate(paths) : {};
-  const resolved = new Map<string, SourcedPicture>();
+/** A title longer than a tile can carry refuses the file, quoting its start. */
+function checkedTitle(title: string): string {
+  const length = [...title].length;
+  if (length > MAX_TITLE_CHARS) throw new BoardFileError('titleTooLong', { title, length, max: MAX_TITLE_CHARS });
+  return title;
+}
 
-  const convert = (card: TreeCard<PendingPicture>): TreeCard<SourcedPicture> => {
-    const { picture, children, ...fields } = card;
-    const out: TreeCard<SourcedPicture> = { ...fields, children: children.map(convert) };
-    if (!picture) return out;
-    if (!('kind' in picture)) {
-      out.picture = picture;
-      return out;
-    }
-    let done = resolved.get(picture.path);
-    if (!done) {
-      const bytes = inflated[picture.path];
-      if (bytes && bytes.length >= MAX_PICTURE_BYTES) {
-        throw pictureTooLarge(picture.label, bytes.length);
-      }
-      const contentType = bytes && pictureType(bytes);
-      if (!bytes || !contentType) throw new BoardFileError('notPicture', { label: picture.label });
-      done = { source: { kind: 'bytes', bytes, contentType }, label: picture.label };
-      resolved.set(picture.path, done);
-    }
-    out.picture = done;
-    return out;
-  };
-  return convert(process);
+/** The pictures the file holds, by the sizes they declare, before any is inflated. */
+function checkArchivePictures(process: TreeCard<SourcedPicture>): void {
+  const held = new Set<PictureSource>();
+  treeCards(process).forEach((card) => {
+    if (card.picture && card.picture.source.kind !== 'url') held.add(card.picture.source);
+  });
+  let total = 0;
+  held.forEach((source) => (total += source.kind === 'entry' ? source.size : source.kind === 'bytes' ? source.bytes.length : 0));
+  if (total > MAX_ARCHIVE_PICTURE_BYTES) {
+    throw new BoardFileError('picturesTooLarge', { size: byteSize(total), max: byteSize(MAX_ARCHIVE_PICTURE_BYTES) });
+  }
 }

@@ -4,8 +4,7 @@ import type { DocumentData, DocumentReference, Firestore } from '@/kit/services/
 
 import { BoardFileError, pictureTooLarge } from './errors';
 import { pictureType } from './pictures';
-import type { SourcedPicture } from './readBoards';
-import { mapPictures, MAX_PICTURE_BYTES, treeCards, type Picture, type TreeCard } from './tree';
+import { mapPictures, PICTURES_AT_ONCE, treeCards, type Picture, type TreeCard } from './tree';
 
 /** Writes one batch may hold. */
 export const MAX_BATCH_WRITES = 500;
@@ -42,12 +41,28 @@ export async function readProcessTree(processDocPath: string): Promise<StoredTre
   return { ...storedCard(snapshot.data()), children: await readChildren(firestore, processDocPath, 2) };
 }
 
-export type FetchBytes = (url: string) => Promise<{ bytes: Uint8Array; contentType?: string }>;
+export interface FetchOptions {
+  signal?: AbortSignal;
+  /** refuse an answer that says it is this big or bigger */
+  maxBytes?: number;
+}
+
+export type FetchBytes = (url: string, options?: FetchOptions) => Promise<{ bytes: Uint8Array; contentType?: string }>;
+
+/** An answer that announces more bytes than were asked for; `size` is what it announced. */
+export class ResponseTooLarge extends Error {
+  constructor(readonly size: number) {
+    super(`answer of ${size} bytes`);
+    this.name = 'ResponseTooLarge';
+  }
+}
 
 /** The bytes behind an address: a download URL, or a picture a board names by its address. */
-export const fetchBytes: FetchBytes = async (url) => {
-  const response = await fetch(url);
+export const fetchBytes: FetchBytes = async (url, { signal, maxBytes } = {}) => {
+  const response = await fetch(url, signal ? { signal } : undefined);
   if (!response.ok) throw new Error(`${url}: ${response.status}`);
+  const announced = Number(response.headers?.get('content-length'));
+  if (maxBytes !== undefined && announced >= maxBytes) throw new ResponseTooLarge(announced);
   const blob = await response.blob();
   return { bytes: new Uint8Array(await blob.arrayBuffer()), contentType: blob.type || undefined };
 };
@@ -62,28 +77,17 @@ export async function fetchTreePictures(tree: StoredTree, fetch: FetchBytes = fe
     } catch {
       throw new BoardFileError('exportPicture', { label: titleOf(url) });
     }
-  });
+  }, PICTURES_AT_ONCE);
 }
 
-/** The pictures of a read file as bytes: those the file names by address are fetched and checked. */
-export async function loadFilePictures(tree: TreeCard<SourcedPicture>, fetch: FetchBytes = fetchBytes): Promise<TreeCard<Picture>> {
-  return mapPictures(tree, async ({ source, label }) => {
-    if (source.kind === 'bytes') return { bytes: source.bytes, contentType: source.contentType };
-    let bytes: Uint8Array;
-    try {
-      ({ bytes } = await fetch(source.url));
-    } catch {
-      throw new BoardFileError('pictureDownload', { label });
-    }
-    if (bytes.length >= MAX_PICTURE_BYTES) throw pictureTooLarge(label, bytes.length);
-    const contentType = pictureType(bytes);
-    if (!contentType) throw new BoardFileError('notPicture', { label });
-    return { bytes, contentType };
-  });
+/** A picture stored in the user's folder: its download URL, and the way to delete it again. */
+export interface StoredPicture {
+  url: string;
+  remove(): Promise<void>;
 }
 
-/** Stores a picture under the user's folder and gives its download URL. */
-export type UploadPicture = (picture: Picture, userDocRef: DocumentReference) => Promise<string>;
+/** Stores a picture under the user's folder. */
+export type UploadPicture = (picture: Picture, userDocRef: DocumentReference) => Promise<StoredPicture>;
 
 export interface LocalPicture {
   uri: string;
@@ -106,7 +110,14 @@ export function uploadThrough(toLocalUri: (picture: Picture) => Promise<LocalPic
     } finally {
       local.release();
     }
-    return ref.getDownloadURL();
+    const remove = () => ref.delete();
+    try {
+      return { url: await ref.getDownloadURL(), remove };
+    } catch (error) {
+      // Stored but without an address, the file would be named by no card.
+      await remove().catch(() => undefined);
+      throw error;
+    }
   };
 }
 
@@ -152,12 +163,12 @@ async function commitAll(firestore: Firestore, writes: readonly Write[]): Promis
  * card, the only one the home screen lists, is written last: until the whole is there, nothing
  * shows, and a failure half-way deletes what was written.
  */
-export async function writeProcess(
+export async function writeProcess<P extends Picture>(
   userDocRef: DocumentReference,
-  process: TreeCard<Picture>,
-  upload: UploadPicture,
+  process: TreeCard<P>,
+  upload: (picture: P, userDocRef: DocumentReference) => Promise<StoredPicture>,
 ): Promise<DocumentReference> {
-  const stored = await mapPictures(process, (picture) => upload(picture, userDocRef));
+  const stored = await mapPictures(process, async (picture) => (await upload(picture, userDocRef)).url, PICTURES_AT_ONCE);
   const smallest = await getUserCollectionMinOrder('h', userDocRef);
   const processRef = userDocRef.collection('h').doc();
   const writes: Write[] = [];

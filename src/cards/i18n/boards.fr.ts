@@ -33,11 +33,21 @@ export const boardsFr = {
       boardTooLarge: 'Le tableau « {{path}} » est trop gros pour être lu.',
       missingBoard: 'Le bouton « {{label}} » renvoie à un tableau absent du fichier.',
       missingImage: 'Le bouton « {{label}} » renvoie à une image absente du fichier.',
-      notPicture: "L'image du bouton « {{label}} » n'est pas une image PNG, JPEG, GIF, WebP, BMP ou SVG.",
+      notPicture: "L'image du bouton « {{label}} » n'est pas une image lisible (PNG, JPEG, GIF, WebP, BMP ou SVG).",
+      tooManyPixels:
+        "L'image du bouton « {{label}} » mesure {{width}} × {{height}} pixels : une image en compte au plus {{max}} millions.",
       pictureTooLarge: "L'image du bouton « {{label}} » pèse {{size}} Mo : une image ne peut dépasser {{max}} Mo.",
       pictureDownload: "L'image du bouton « {{label}} » n'a pas pu être téléchargée.",
       exportPicture: "L'image de la carte « {{label}} » n'a pas pu être lue : le fichier n'a pas été créé.",
-      tooManyCards: 'Ce fichier donnerait {{count}} cartes : un parcours importé en a au plus {{max}}.',
+      tooManyCards: 'Ce fichier donnerait plus de {{max}} cartes : un parcours importé ne peut en compter davantage.',
+      titleTooLong: 'Le titre « {{title}} » compte {{length}} caractères : un titre en a au plus {{max}}.',
+      sentenceTooLong: 'La phrase du bouton « {{label}} » compte {{length}} caractères : une phrase en a au plus {{max}}.',
+      sizeMismatch: 'Le fichier « {{path}} » de l’archive ne fait pas, décompressé, la taille qu’elle annonce.',
+      picturesTooLarge: 'Les images de ce fichier pèsent {{size}} Mo une fois décompressées : au plus {{max}} Mo.',
+      importTooLarge: 'Les images de ce fichier dépassent {{max}} Mo une fois préparées : une importation n’en enregistre pas davantage.',
+      pictureTimeout: "L'image du bouton « {{label}} » n'est pas arrivée de {{host}} en {{seconds}} secondes.",
+      importTimeout:
+        "L'importation a été arrêtée au bout de {{minutes}} minutes : l'image du bouton « {{label}} » n'était pas encore prête.",
     },
   },
 } as const;

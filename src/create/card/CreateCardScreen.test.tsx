@@ -265,6 +265,7 @@ describe('failures', () => {
           return ref.putFile(uri);
         },
         getDownloadURL: () => ref.getDownloadURL(),
+        delete: () => ref.delete(),
       };
     });
     renderForm('Gallery_Create', { gallery: true, edit: false });

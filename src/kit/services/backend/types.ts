@@ -133,6 +133,8 @@ export interface StorageReference {
   /** Uploads a local file: a file URI on Android; a blob:, data: or object URL on the web. */
   putFile(localUri: string): Promise<void>;
   getDownloadURL(): Promise<string>;
+  /** Deletes the file; fails with "storage/object-not-found" when there is none. */
+  delete(): Promise<void>;
 }
 
 export interface Storage {

@@ -34,13 +34,23 @@ export function targetSize(width: number, height: number, options: PickerOptions
   const { width: boxWidth, height: boxHeight } = options;
   if (!boxWidth || !boxHeight) return undefined;
   if (options.cropping) return { width: boxWidth, height: boxHeight };
-  const scale = Math.min(1, boxWidth / width, boxHeight / height);
+  const scale = Math.min(1, fitScale(width, height, { width: boxWidth, height: boxHeight }));
   return { width: Math.round(width * scale), height: Math.round(height * scale) };
+}
+
+/** The scale that fits a width × height picture in the box: the largest one, upscaling allowed. */
+export function fitScale(width: number, height: number, box: { width: number; height: number }): number {
+  return Math.min(box.width / width, box.height / height);
 }
 
 // Transparent pictograms would turn black as JPEG: formats that may carry transparency stay PNG.
 function keepsTransparency(mimeType: string | null | undefined): boolean {
-  return /^image\/(png|gif|webp)$/i.test(mimeType ?? '');
+  return /^image\/(png|gif|webp|svg\+xml)$/i.test(mimeType ?? '');
+}
+
+/** What a fitted picture is encoded as: PNG where the source may be transparent, JPEG otherwise. */
+export function fittedType(mimeType: string | null | undefined): 'image/png' | 'image/jpeg' {
+  return keepsTransparency(mimeType) ? 'image/png' : 'image/jpeg';
 }
 
 function looksLikePicture(source: SourcePicture): boolean {
@@ -49,7 +59,7 @@ function looksLikePicture(source: SourcePicture): boolean {
   return source.width > 0 && source.height > 0;
 }
 
-const JPEG_QUALITY = 0.9;
+export const JPEG_QUALITY = 0.9;
 
 /**
  * Crops the picked picture to its centred square (a no-op after the platform's square cropper) and
@@ -58,7 +68,7 @@ const JPEG_QUALITY = 0.9;
  */
 export async function fitPicture(source: SourcePicture, options: PickerOptions): Promise<PickedImage> {
   if (!looksLikePicture(source)) throw new UnreadablePictureError(source.mimeType ?? source.type);
-  const png = keepsTransparency(source.mimeType);
+  const png = fittedType(source.mimeType) === 'image/png';
   try {
     const context = ImageManipulator.manipulate(source.uri);
     let { width, height } = source;

@@ -50,6 +50,12 @@ describe('picture storage', () => {
     );
   });
 
+  test('delete asks the bucket to delete the file under its path', async () => {
+    await backend.storage.ref('u1/pic.png').delete();
+    const request = server.received.at(-1);
+    expect([request?.method, request?.url]).toEqual(['DELETE', `/v0/b/${bucket}/o/u1%2Fpic.png`]);
+  });
+
   test('a missing file rejects with the storage code', async () => {
     await expect(backend.storage.ref('u1/missing.jpg').getDownloadURL()).rejects.toMatchObject({
       code: 'storage/object-not-found',

@@ -1,4 +1,4 @@
-import { getDownloadURL, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
+import { deleteObject, getDownloadURL, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
 
 import type { BackendError, Storage } from '../types';
 
@@ -24,6 +24,7 @@ export function wrapStorage(getSdkStorage: () => FirebaseStorage): Storage {
           await uploadBytes(target(), blob, blob.type ? { contentType: blob.type } : undefined);
         },
         getDownloadURL: () => getDownloadURL(target()),
+        delete: () => deleteObject(target()),
       };
     },
   };

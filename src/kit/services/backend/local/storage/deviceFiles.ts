@@ -48,6 +48,13 @@ export function createDeviceFiles(storeName: string): FileStore {
       if (!target.exists) return null;
       return { bytes: await target.bytes(), contentType: target.type || contentTypeOf(name) };
     },
+    async remove(path) {
+      const { folder, name } = locate(path);
+      const target = new File(folder, name);
+      if (!target.exists) return false;
+      target.delete();
+      return true;
+    },
     async list() {
       const folder = root();
       return folder.exists ? walk(folder, []) : [];

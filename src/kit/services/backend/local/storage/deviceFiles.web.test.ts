@@ -136,6 +136,19 @@ describe('web file store with the storage worker', () => {
     expect(bytesOf(response!.body)).toEqual(OTHER.bytes);
   });
 
+  test('a removed file is no longer listed, read or served', async () => {
+    installPage('controlling');
+    const files = createDeviceFiles(freshName());
+    await files.put('u1/abc.png', PNG);
+    await files.put('u1/keep.png', OTHER);
+    const url = (await files.downloadURL('u1/abc.png'))!;
+    expect(await files.remove('u1/abc.png')).toBe(true);
+    expect(await files.remove('u1/abc.png')).toBe(false);
+    expect(await files.list()).toEqual(['u1/keep.png']);
+    expect(await files.read('u1/abc.png')).toBeNull();
+    expect(await loadWorker()(url)).toMatchObject({ status: 404 });
+  });
+
   test('a path stored from two tabs at once keeps one token; every stored path is listed and read back', async () => {
     installPage('controlling');
     const name = freshName();

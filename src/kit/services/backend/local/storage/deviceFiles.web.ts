@@ -103,6 +103,20 @@ export function createDeviceFiles(storeName: string): FileStore {
       const record = await read(path);
       return record ? { bytes: record.bytes, contentType: record.contentType } : null;
     },
+    async remove(path) {
+      const tx = (await db).transaction(OBJECTS, 'readwrite');
+      const objects = tx.objectStore(OBJECTS);
+      const key = objects.getKey(path);
+      key.onsuccess = () => {
+        if (key.result !== undefined) objects.delete(path);
+      };
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+        tx.onabort = () => reject(tx.error);
+      });
+      return key.result !== undefined;
+    },
     async list() {
       const tx = (await db).transaction(OBJECTS, 'readonly');
       return (await request(tx.objectStore(OBJECTS).getAllKeys())).map(String);

@@ -14,6 +14,9 @@ export function createMemoryFiles(): FileStore {
       const file = files.get(path);
       return file ? { contentType: file.contentType, bytes: file.bytes.slice() } : null;
     },
+    async remove(path) {
+      return files.delete(path);
+    },
     async list() {
       return [...files.keys()];
     },

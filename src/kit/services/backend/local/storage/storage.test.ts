@@ -85,6 +85,20 @@ describe('local storage', () => {
     await expect(storage.ref('u1/abc.png').getDownloadURL()).resolves.toBe(PICTURE);
   });
 
+  test('the owner deletes a picture; then it is gone, and deleting it again says so', async () => {
+    const { storage, signIn } = setUp();
+    await storage.ref('u1/abc.png').putFile(PICTURE);
+    signIn('u2');
+    await expect(storage.ref('u1/abc.png').delete()).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    signIn(null);
+    await expect(storage.ref('u1/abc.png').delete()).rejects.toMatchObject({ code: 'storage/unauthenticated' });
+    signIn('u1');
+    await expect(storage.ref('u1/abc.png').getDownloadURL()).resolves.toBe(PICTURE);
+    await storage.ref('u1//abc.png').delete();
+    await expect(storage.ref('u1/abc.png').getDownloadURL()).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    await expect(storage.ref('u1/abc.png').delete()).rejects.toMatchObject({ code: 'storage/object-not-found' });
+  });
+
   test('a missing file and an unreadable local file fail with their codes', async () => {
     const { storage } = setUp();
     await expect(storage.ref('u1/none.png').getDownloadURL()).rejects.toMatchObject({ code: 'storage/object-not-found' });

@@ -70,6 +70,17 @@ export function createLocalStorage({ files, currentUid, ready, readFile = readLo
           if (url === null) throw storageError('storage/object-not-found', `Object '${path ?? ''}' does not exist.`);
           return url;
         },
+        async delete() {
+          await ready;
+          const target = allowed(path);
+          let removed: boolean;
+          try {
+            removed = await files.remove(target);
+          } catch (error) {
+            throw storageError('storage/unknown', `Cannot delete '${target}': ${String(error)}`);
+          }
+          if (!removed) throw storageError('storage/object-not-found', `Object '${target}' does not exist.`);
+        },
       };
     },
   };

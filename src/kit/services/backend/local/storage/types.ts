@@ -4,6 +4,8 @@ export interface FileStore {
   put(path: string, file: LocalFile): Promise<void>;
   /** The stored file, or null when nothing is stored there. */
   read(path: string): Promise<LocalFile | null>;
+  /** Deletes the file; false when nothing was stored there. */
+  remove(path: string): Promise<boolean>;
   /** Every storage path that holds a file. */
   list(): Promise<string[]>;
   /** A URL that shows the stored file to whoever holds it, or null when nothing is stored there. */

@@ -1,0 +1,167 @@
+// node bench/import/boardFile.mjs: importing a 1,000-card .obz whose every card has a picture of its
+// own (512 × 512 PNGs), in Chromium over the end-to-end web export, as the import option does it:
+// the file read and checked, every picture decoded and fitted by the browser, uploaded to the
+// local store (IndexedDB), the cards written. The same import with the decoding step bypassed
+// (pictures stored as the file gives them) runs beside it, in the same page, in turns. The clock
+// runs from the call until the import resolves; each copy is removed again.
+// BOARD_BENCH_RUNS sets the measured runs of each (5 by default).
+import { Buffer } from 'node:buffer';
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumLaunchOptions } from '../../scripts/chromium.cjs';
+import { startStaticServer } from '../../scripts/staticServer.cjs';
+
+import { median, printTable } from '../table.mjs';
+
+const require = createRequire(import.meta.url);
+require('../register.cjs');
+const { solidPng } = require('../../src/cards/boards/testing/boardFiles.ts');
+const { zipSync, strToU8 } = require('fflate');
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const dist = process.env.IMPORT_BENCH_DIST ?? join(root, 'dist-e2e');
+const runs = Math.max(1, Number(process.env.BOARD_BENCH_RUNS ?? 5));
+const VIEWPORT = { width: 412, height: 860 };
+const TIMEOUT_MS = 120_000;
+// 1 process + 27 second-level cards + 27 × 36 third-level cards = 1,000 cards.
+const SECOND = 27;
+const THIRD = 36;
+const SIDE = 512;
+
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error(`No web export in ${dist}: run "npm run export:web:e2e" first.`);
+  process.exit(1);
+}
+
+/** The .obz: a root board of one button (the process) opening the second level, as the app exports. */
+function boardFile() {
+  const files = {};
+  let n = 0;
+  const picture = () => {
+    n += 1;
+    const path = `images/${n}.png`;
+    files[path] = solidPng(SIDE, SIDE, [(n * 37) % 256, (n * 91) % 256, (n * 53) % 256, 255]);
+    return { id: `p${n}`, path, content_type: 'image/png' };
+  };
+  const board = (id, name, buttons, images) => {
+    files[`boards/${id}.obf`] = strToU8(JSON.stringify({ format: 'open-board-0.1', id, name, buttons, images }));
+  };
+  const secondButtons = [];
+  const secondImages = [];
+  for (let s = 0; s < SECOND; s++) {
+    const buttons = [];
+    const images = [];
+    for (let t = 0; t < THIRD; t++) {
+      const image = picture();
+      images.push(image);
+      buttons.push({ id: `${s}-${t}`, label: `Action ${s + 1}.${t + 1}`, vocalization: `Phrase ${s + 1}.${t + 1}`, image_id: image.id });
+    }
+    board(`third${s}`, `Objet ${s + 1}`, buttons, images);
+    const image = picture();
+    secondImages.push(image);
+    secondButtons.push({ id: `s${s}`, label: `Objet ${s + 1}`, image_id: image.id, load_board: { id: `third${s}`, path: `boards/third${s}.obf` } });
+  }
+  board('second', 'Parcours mille', secondButtons, secondImages);
+  const top = picture();
+  board('root', 'Racine', [{ id: 'p', label: 'Parcours mille', image_id: top.id, load_board: { id: 'second', path: 'boards/second.obf' } }], [top]);
+  files['manifest.json'] = strToU8(JSON.stringify({ format: 'open-board-0.1', root: 'boards/root.obf' }));
+  return { bytes: zipSync(files, { level: 6 }), pictures: n };
+}
+
+// --- In the page. These functions are handed to the browser as written. ---
+
+async function signIn({ email }) {
+  const { backend } = globalThis.__e2e;
+  const { data } = await backend.functions.httpsCallable('authenticateUser1')({ email, password: 'demo1234', dev: false });
+  const { user } = await backend.auth.signInWithCustomToken(data);
+  return user.uid;
+}
+
+async function importTimed({ base64, decode }) {
+  const { backend, boards } = globalThis.__e2e;
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  const userDocRef = backend.firestore.doc(`login/${backend.auth.currentUser.uid}`);
+  let stored = 0;
+  const fit = decode ? boards.fitBoardPicture : async (picture) => picture;
+  const upload = boards.uploadThrough(boards.localPictureUri);
+  const counted = async (picture, ref) => {
+    stored += picture.bytes.length;
+    return upload(picture, ref);
+  };
+  const start = performance.now();
+  const imported = await boards.importBoardFile(userDocRef, { name: 'parcours-mille.obz', bytes }, { upload: counted, fit });
+  const ms = performance.now() - start;
+  await backend.functions.httpsCallable('removeCard')({ cardPath: imported.ref.id });
+  return { ms, cards: imported.cardCount, stored };
+}
+
+// --- Run ---
+
+const file = boardFile();
+const base64 = Buffer.from(file.bytes).toString('base64');
+const server = await startStaticServer(dist);
+const browser = await chromium.launch(chromiumLaunchOptions());
+const results = { decode: [], bypass: [] };
+const stored = {};
+let cards = 0;
+try {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'fr-FR' });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(server.url, { waitUntil: 'load', timeout: TIMEOUT_MS });
+  await page.waitForSelector('#app-splash', { state: 'detached', timeout: TIMEOUT_MS });
+  await page.waitForFunction(() => globalThis.__e2e?.backend !== undefined, null, { timeout: TIMEOUT_MS });
+  await page.evaluate(signIn, { email: 'demo@exemple.fr' });
+  // The add-process screen's file option, chosen once: it fetches the board files' code, whose
+  // module hands the import to the page.
+  await page.getByRole('button', { name: 'Ajouter un parcours' }).locator('visible=true').first().click({ timeout: TIMEOUT_MS });
+  const option = page.getByRole('button', { name: 'Importer un fichier de tableaux (.obz, .obf)' });
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: TIMEOUT_MS }), option.click({ timeout: TIMEOUT_MS })]);
+  await chooser.setFiles({ name: 'parcours-mille.obz', mimeType: 'application/zip', buffer: Buffer.from(file.bytes) });
+  await page.getByText('Parcours importé').waitFor({ timeout: TIMEOUT_MS });
+  await page.waitForFunction(() => globalThis.__e2e?.boards !== undefined, null, { timeout: TIMEOUT_MS });
+
+  console.log(
+    `Importing a ${file.bytes.length.toLocaleString('en')}-byte .obz of 1,000 cards and ${file.pictures} pictures of ${SIDE} × ${SIDE} in Chromium ${browser.version()}: one warm-up of each, then ${runs} runs of each.`,
+  );
+  const once = async (decode) => {
+    const figure = await page.evaluate(importTimed, { base64, decode });
+    cards = figure.cards;
+    stored[decode ? 'decode' : 'bypass'] = figure.stored;
+    return figure.ms;
+  };
+  await once(true);
+  await once(false);
+  for (let run = 0; run < runs; run++) {
+    const order = run % 2 === 0 ? [true, false] : [false, true];
+    for (const decode of order) results[decode ? 'decode' : 'bypass'].push(await once(decode));
+    process.stdout.write(`  run ${run + 1}/${runs} done\n`);
+  }
+  if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+const fmt = (v) => (v >= 100 ? v.toFixed(0) : v.toFixed(1));
+const [withDecode, bypassed] = [median(results.decode), median(results.bypass)];
+const mb = (bytes) => (bytes / (1024 * 1024)).toFixed(1);
+printTable(
+  [`Medians over ${runs} runs of each; ${cards} cards, ${file.pictures} pictures; "stored MB" is what the uploads carried.`],
+  ['import', 'ms', 'ms a picture', 'stored MB'],
+  [
+    ['decoded and fitted (as the app does)', fmt(withDecode), (withDecode / file.pictures).toFixed(2), mb(stored.decode)],
+    ['decoding bypassed (pictures as given)', fmt(bypassed), (bypassed / file.pictures).toFixed(2), mb(stored.bypass)],
+    ['decoding step: difference', fmt(withDecode - bypassed), ((withDecode - bypassed) / file.pictures).toFixed(2), ''],
+  ],
+  `With decoding / without: ${(withDecode / bypassed).toFixed(2)}.`,
+);
+process.exit(0);
