@@ -24,10 +24,9 @@ jest.mock('./iconSets', () => {
   };
 });
 // Octicons' whole font cannot be fetched (offline).
-jest.mock('./fullIconSets/Octicons', () => ({
-  __esModule: true,
-  default: { has: () => true, load: () => Promise.reject(new Error('offline')), Glyph: () => null },
-}));
+jest.mock('./fullIconSets/Octicons', () => {
+  throw new Error('offline');
+});
 
 const LINK = { category: 'MaterialCommunityIcons', name: 'link-variant' };
 

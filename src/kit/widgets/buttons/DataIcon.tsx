@@ -5,38 +5,31 @@ import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/kit/services/utils/logger';
 
 import type { FullIconSet } from './fullIconSets/fullIconSet';
-import { DEFAULT_ICON_SIZE, glyphSetOf, VectorIcon, type IconSpec, type VectorIconCategory } from './VectorIcon';
+import {
+  DEFAULT_ICON_SIZE,
+  glyphSetOf,
+  VectorIcon,
+  type IconSpec,
+  type VectorIconCategory,
+} from './VectorIcon';
 
-// Each set's whole font is a chunk of its own, fetched the first time data names a glyph of it that
-// the build's font was cut without; nothing of it is on the way to the first screen.
-const fullSets: Record<VectorIconCategory, () => Promise<{ default: FullIconSet }>> = {
-  MaterialCommunityIcons: () => import('./fullIconSets/MaterialCommunityIcons'),
-  SimpleLineIcons: () => import('./fullIconSets/SimpleLineIcons'),
-  MaterialIcons: () => import('./fullIconSets/MaterialIcons'),
-  FontAwesome5: () => import('./fullIconSets/FontAwesome5'),
-  FontAwesome: () => import('./fullIconSets/FontAwesome'),
-  Foundation: () => import('./fullIconSets/Foundation'),
-  AntDesign: () => import('./fullIconSets/AntDesign'),
-  EvilIcons: () => import('./fullIconSets/EvilIcons'),
-  Ionicons: () => import('./fullIconSets/Ionicons'),
-  Octicons: () => import('./fullIconSets/Octicons'),
-  Feather: () => import('./fullIconSets/Feather'),
-  Entypo: () => import('./fullIconSets/Entypo'),
-  Zocial: () => import('./fullIconSets/Zocial'),
-};
+// The sets' whole fonts and the code that draws them come in chunks of their own, the first time
+// data names a glyph that the build's font was cut without: none of it is on the first screen's way.
+const fullSetsModule = () => import('./fullIconSets/fullSets');
 
 const loading = new Map<VectorIconCategory, Promise<FullIconSet | undefined>>();
 
 function isSet(category: string): category is VectorIconCategory {
-  return Object.prototype.hasOwnProperty.call(fullSets, category);
+  return glyphSetOf(category) !== undefined;
 }
 
 /** The whole font of a set, ready to draw; undefined when it cannot be had (offline), to be tried again later. */
 export function loadFullIconSet(category: VectorIconCategory): Promise<FullIconSet | undefined> {
   let pending = loading.get(category);
   if (!pending) {
-    pending = fullSets[category]()
-      .then(async ({ default: set }) => {
+    pending = fullSetsModule()
+      .then(({ fullSets }) => fullSets[category]())
+      .then(async (set) => {
         await set.load();
         return set;
       })

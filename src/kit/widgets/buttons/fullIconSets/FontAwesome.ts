@@ -1,5 +1,5 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
 
-import { fullIconSet } from './fullIconSet';
+import type { FullSetFiles } from './fullIconSet';
 
-export default fullIconSet(glyphMap, 'FontAwesome-full', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'));
+export default { glyphMap, font: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf') } satisfies FullSetFiles;

@@ -1,5 +1,5 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { fullIconSet } from './fullIconSet';
+import type { FullSetFiles } from './fullIconSet';
 
-export default fullIconSet(glyphMap, 'MaterialIcons-full', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'));
+export default { glyphMap, font: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') } satisfies FullSetFiles;

@@ -1,5 +1,5 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Octicons.json';
 
-import { fullIconSet } from './fullIconSet';
+import type { FullSetFiles } from './fullIconSet';
 
-export default fullIconSet(glyphMap, 'Octicons-full', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Octicons.ttf'));
+export default { glyphMap, font: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Octicons.ttf') } satisfies FullSetFiles;

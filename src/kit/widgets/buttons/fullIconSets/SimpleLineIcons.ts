@@ -1,5 +1,5 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/SimpleLineIcons.json';
 
-import { fullIconSet } from './fullIconSet';
+import type { FullSetFiles } from './fullIconSet';
 
-export default fullIconSet(glyphMap, 'SimpleLineIcons-full', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/SimpleLineIcons.ttf'));
+export default { glyphMap, font: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/SimpleLineIcons.ttf') } satisfies FullSetFiles;

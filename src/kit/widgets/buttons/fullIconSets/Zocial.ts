@@ -1,5 +1,5 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Zocial.json';
 
-import { fullIconSet } from './fullIconSet';
+import type { FullSetFiles } from './fullIconSet';
 
-export default fullIconSet(glyphMap, 'Zocial-full', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Zocial.ttf'));
+export default { glyphMap, font: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Zocial.ttf') } satisfies FullSetFiles;

@@ -1,8 +1,24 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import createIconSet from '@expo/vector-icons/build/createIconSet';
 import type { ComponentType } from 'react';
 import type { TextProps } from 'react-native';
 
 export type FullGlyphProps = Omit<TextProps, 'children'> & { name: string; size?: number; color?: string };
+
+type GlyphMap = Record<string, number>;
+
+// The files of a set's whole font, each set's in a chunk of its own (the modules beside this one).
+// They hold data only: code that two chunks shared would be moved to one the page loads at start.
+export interface FullSetFiles {
+  glyphMap: GlyphMap;
+  font: number;
+}
+
+export interface FontAwesome5Files {
+  glyphMap: GlyphMap;
+  /** the glyph names of each of its three fonts */
+  meta: Record<string, readonly string[]>;
+  fonts: { regular: number; solid: number; brands: number };
+}
 
 /** A whole icon font, fetched when stored data names one of its glyphs that the build's cut-down font lacks. */
 export interface FullIconSet {
@@ -12,18 +28,16 @@ export interface FullIconSet {
   Glyph: ComponentType<FullGlyphProps>;
 }
 
-type GlyphMap = Record<string, number>;
-
 // Expo's icon element, typed for any glyph name.
 const iconSet = (glyphMap: GlyphMap, family: string, font: number) =>
   createIconSet(glyphMap, family, font) as unknown as ComponentType<FullGlyphProps> & { loadFont(): Promise<void> };
 
 /**
- * The full font under a family name of its own: the build's cut-down font of the same set keeps its
+ * The whole font under a family name of its own: the build's cut-down font of the same set keeps its
  * name, and a browser takes the first face registered under a name.
  */
-export function fullIconSet(glyphMap: GlyphMap, family: string, font: number): FullIconSet {
-  const Glyph = iconSet(glyphMap, family, font);
+export function fullIconSet(set: string, { glyphMap, font }: FullSetFiles): FullIconSet {
+  const Glyph = iconSet(glyphMap, `${set}-full`, font);
   return {
     has: (name) => Object.prototype.hasOwnProperty.call(glyphMap, name),
     load: () => Glyph.loadFont(),
@@ -31,12 +45,8 @@ export function fullIconSet(glyphMap: GlyphMap, family: string, font: number): F
   };
 }
 
-/** FontAwesome5 draws each glyph from the one of its three fonts that has it. */
-export function fullFontAwesome5(
-  glyphMap: GlyphMap,
-  meta: Record<string, readonly string[]>,
-  fonts: { regular: number; solid: number; brands: number },
-): FullIconSet {
+/** FontAwesome5 draws each glyph from the one of its three fonts that has it, the regular one first. */
+export function fullFontAwesome5({ glyphMap, meta, fonts }: FontAwesome5Files): FullIconSet {
   const styles = {
     regular: iconSet(glyphMap, 'FontAwesome5-full-Regular', fonts.regular),
     solid: iconSet(glyphMap, 'FontAwesome5-full-Solid', fonts.solid),
@@ -48,10 +58,9 @@ export function fullFontAwesome5(
     const Style = styleOf(props.name);
     return <Style {...props} />;
   }
-  let loading: Promise<void> | undefined;
   return {
     has: (name) => Object.prototype.hasOwnProperty.call(glyphMap, name),
-    load: () => (loading ??= Promise.all(Object.values(styles).map((style) => style.loadFont())).then(() => undefined)),
+    load: () => Promise.all(Object.values(styles).map((style) => style.loadFont())).then(() => undefined),
     Glyph,
   };
 }
