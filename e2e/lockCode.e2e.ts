@@ -62,14 +62,14 @@ describe('the code dialogs', () => {
     await page.keyboard.type('258');
     expect(await codeField(page).inputValue()).toBe('258');
     await dialog(page).getByText(REASON).waitFor();
-    // Enter with three digits validates nothing.
+    // Enter with three digits validates nothing, and the typing goes on in the field.
     await page.keyboard.press('Enter');
     expect(await dialog(page).count()).toBe(1);
     expect(await validate(page).isDisabled()).toBe(true);
+    expect(await isFocused(codeField(page))).toBe(true);
     await expectAccessible(page, 'lock dialog, three digits');
     await settledScreenshot(page, `/tmp/lock-dialog-short-${size}.png`);
 
-    await codeField(page).focus();
     await page.keyboard.type('0');
     await until(() => validate(page).isEnabled(), true);
     await until(() => dialog(page).getByText(REASON).count(), 0);

@@ -77,6 +77,9 @@ function FilteredField({ inputProps, limit, validator, reveal, incompleteHint, o
   const shared = {
     ...fieldProps,
     autoFocus: true,
+    // Enter on a short text must leave the keyboard in the field (the web reads blurOnSubmit).
+    submitBehavior: 'submit' as const,
+    blurOnSubmit: false,
     value: text,
     onChangeText,
     onSubmitEditing,
