@@ -12,6 +12,9 @@
 // table); else a constant's value, a component's prop from every element that gives it, a
 // function's argument from every call. A name read from a field (item.icon, kind.icon.name) comes
 // from the records above. Anything else is reported as unresolved.
+//
+// A glyph that only stored data names (a link's icon from a server) cannot be found here; the
+// links draw it with DataIcon, which fetches its set's whole font when the cut-down one lacks it.
 const { existsSync, readdirSync, readFileSync, statSync } = require('node:fs');
 const { dirname, join, relative, resolve } = require('node:path');
 

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { Theme } from '@/kit/services/theme/types';
+import { headerBackButtonStyle } from '@/kit/widgets/buttons/buttonStyle';
 
 /**
  * Header look shared by the stacks: primary background, white tint and title in the h6 style, and a
@@ -29,6 +30,7 @@ function BackButton({ label, tintColor }: { label: string; tintColor?: string })
       accessibilityLabel={label}
       displayMode="minimal"
       tintColor={tintColor}
+      style={headerBackButtonStyle}
       onPress={() => navigation.goBack()}
     />
   );

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StatusBar, StyleSheet, useWindowDimensions } from 'react-native';
 
@@ -26,7 +26,14 @@ export function useCodeDialog(): (title: string) => Promise<CodeAnswer> {
   const theme = useTheme();
   const { t } = useTranslation();
   const window = useWindowDimensions();
-  const show = useTextInputDialog({ limit: CODE_LENGTH, validator: codeValidator });
+  // The beneficiary may be watching: the digits are masked unless the carer asks to see them.
+  const reveal = useMemo(() => ({ show: t('Settings:dialog.showCode'), hide: t('Settings:dialog.hideCode') }), [t]);
+  const show = useTextInputDialog({
+    limit: CODE_LENGTH,
+    validator: codeValidator,
+    reveal,
+    incompleteHint: t('Settings:snack.empty'),
+  });
   const { spacing } = theme.dimensions;
   const { colors } = theme;
 
@@ -71,14 +78,14 @@ export function useCodeDialog(): (title: string) => Promise<CodeAnswer> {
           accessibilityLabel: placeholder,
           autoCapitalize: 'none',
           autoCorrect: false,
+          // A lock code is no password to remember or to offer on another page.
+          autoComplete: 'off',
           keyboardType: 'numeric',
           textColor: colors.black.mediumEmphasis,
           // The theme's input colour is the field's own grey: the raised label would vanish in it.
           inputColor: colors.primary,
-          style: [
-            theme.typography.h6,
-            { maxHeight: FIELD_MAX_HEIGHT, borderRadius: CORNER_RADIUS, marginHorizontal: spacing, marginTop: spacing / 2 },
-          ],
+          style: [theme.typography.h6, { maxHeight: FIELD_MAX_HEIGHT, borderRadius: CORNER_RADIUS }],
+          containerStyle: { marginHorizontal: spacing, marginTop: spacing / 2 },
         },
       );
       return { confirmed: button === ButtonType.POSITIVE, code: text };

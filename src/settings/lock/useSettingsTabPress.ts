@@ -23,7 +23,8 @@ export interface TabsNavigation {
 
 /**
  * Every touch of the "Settings" tab: the tab bar's own switch is cancelled; open settings open,
- * locked ones ask for the code first. Five wrong codes in a row make the next wait 30 seconds.
+ * locked ones ask for the code first, one dialog at a time. Wrong codes make the next one wait
+ * (unlockAttempts).
  */
 export function useSettingsTabPress(
   attempts: UnlockAttempts = deviceUnlockAttempts,
@@ -39,17 +40,23 @@ export function useSettingsTabPress(
     latest.current = userData as UserData | undefined;
   });
 
+  // A press while one is being answered (its dialog on its way, open, or the unlock being stored) does nothing.
+  const busy = useRef(false);
+
   const tooMany = useCallback(
     (ms: number) => {
       const seconds = Math.ceil(ms / 1000);
-      return seconds <= 1 ? t('Settings:snack.tooManyOne') : t('Settings:snack.tooMany', { seconds });
+      if (seconds <= 1) return t('Settings:snack.tooManyOne');
+      if (seconds < 60) return t('Settings:snack.tooMany', { seconds });
+      const minutes = Math.ceil(seconds / 60);
+      return minutes === 1 ? t('Settings:snack.tooManyMinute') : t('Settings:snack.tooManyMinutes', { minutes });
     },
     [t],
   );
 
   const unlock = useCallback(
     async (navigation: TabsNavigation) => {
-      const waiting = attempts.waitMs();
+      const waiting = await attempts.waitMs();
       if (waiting > 0) {
         void showSnack(tooMany(waiting));
         return;
@@ -58,11 +65,11 @@ export function useSettingsTabPress(
       if (!confirmed) return;
       const stored = latest.current?.lockCode;
       if (typeof stored !== 'string' || code !== stored) {
-        const wait = attempts.wrong();
+        const wait = await attempts.wrong();
         void showSnack(wait > 0 ? tooMany(wait) : t('Settings:snack.invalid'));
         return;
       }
-      attempts.right();
+      await attempts.right();
       let failed = false;
       const write = async () => {
         try {
@@ -83,8 +90,17 @@ export function useSettingsTabPress(
   return useCallback(
     (event: TabPressEvent, navigation: TabsNavigation) => {
       event.preventDefault();
-      if (isAdminable(latest.current)) navigation.navigate(SETTINGS_TAB);
-      else void unlock(navigation);
+      if (isAdminable(latest.current)) {
+        navigation.navigate(SETTINGS_TAB);
+        return;
+      }
+      if (busy.current) return;
+      busy.current = true;
+      void unlock(navigation)
+        .catch((error: unknown) => logger('unlock error', error))
+        .finally(() => {
+          busy.current = false;
+        });
     },
     [unlock],
   );

@@ -6,6 +6,8 @@ import { getBackend } from '@/kit/services/backend/access';
 import { useCollectionData } from '@/kit/services/session/liveRead';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { openUrl } from '@/kit/services/utils/linking';
+import { DataIcon } from '@/kit/widgets/buttons/DataIcon';
+import type { IconSpec } from '@/kit/widgets/buttons/VectorIcon';
 import { RowItem } from '@/kit/widgets/settings/RowItem';
 import { SectionSeparator } from '@/kit/widgets/settings/SectionSeparator';
 
@@ -27,6 +29,9 @@ export function sortLinks(links: readonly LinkDoc[]): LinkDoc[] {
   return [...links].sort((a, b) => order(a) - order(b) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 }
 
+/** What a link shows when its stored icon is no glyph of its set. */
+const LINK_ICON: IconSpec = { category: 'MaterialCommunityIcons', name: 'link-variant' };
+
 /** The rows of the links kept on the server; nothing while they load. */
 export function LinksList() {
   const theme = useTheme();
@@ -37,6 +42,8 @@ export function LinksList() {
   if (loading || rows.length === 0) return null;
 
   const icon = { size: 24, color: colors.black.mediumEmphasis };
+  // Readable as the rows above: in grey they would pass for disabled ones.
+  const textColor = colors.black.highEmphasis;
   return (
     <View style={{ marginTop: dimensions.spacing }}>
       {rows.map((link, index) => (
@@ -44,11 +51,12 @@ export function LinksList() {
           {index > 0 && <SectionSeparator />}
           <RowItem
             name={text(link.name)}
-            textStyle={[theme.typography.h6, { color: colors.black.mediumEmphasis }]}
-            color={colors.black.mediumEmphasis}
-            leftChild={{ category: text(link.icon_family), name: text(link.icon_name), ...icon }}
+            textStyle={[theme.typography.h6, { color: textColor }]}
+            color={textColor}
+            leftChild={<DataIcon category={text(link.icon_family)} name={text(link.icon_name)} fallback={LINK_ICON} {...icon} />}
             rightChild={{ category: 'MaterialCommunityIcons', name: 'chevron-right', ...icon }}
             accessibilityRole="link"
+            href={text(link.url)}
             onPress={() => void openUrl(text(link.url))}
           />
         </View>

@@ -1,12 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appI18n } from '@/app/i18n/appI18n';
 import { AppTheme } from '@/app/theme/AppTheme';
 import * as userDataModule from '@/cards/store/userData';
+import { alertContext, useAlert } from '@/kit/services/alerts/alertContext';
 import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
 import { getBackend } from '@/kit/services/backend/access';
 import type { DocumentData } from '@/kit/services/backend/types';
@@ -39,6 +40,24 @@ const keepSession = (data: DocumentData | undefined) => {
   sessionData = data;
 };
 
+let dialogsAsked = 0;
+
+/** The alert service of the tabs, counting the dialogs asked of it. */
+function CountingAlerts({ children }: { children: ReactNode }) {
+  const alerts = useAlert();
+  const counting = useMemo(
+    () => ({
+      ...alerts,
+      showDialog: (options: Parameters<typeof alerts.showDialog>[0]) => {
+        dialogsAsked += 1;
+        return alerts.showDialog(options);
+      },
+    }),
+    [alerts],
+  );
+  return <alertContext.Provider value={counting}>{children}</alertContext.Provider>;
+}
+
 function SessionProbe() {
   const data = useUser().userData as DocumentData | undefined;
   useEffect(() => keepSession(data), [data]);
@@ -60,8 +79,10 @@ async function open(fields: DocumentData) {
             <NavigationContainer ref={navigationRef}>
               <OptimisticProvider ms={200}>
                 <AlertProvider bottomNavigationHeight={56}>
-                  <SessionProbe />
-                  <MainTabNavigator />
+                  <CountingAlerts>
+                    <SessionProbe />
+                    <MainTabNavigator />
+                  </CountingAlerts>
                 </AlertProvider>
               </OptimisticProvider>
             </NavigationContainer>
@@ -95,9 +116,10 @@ async function enterCode(code: string) {
 /** Waits out the snackbar on screen, so that the next one shows. */
 const snackGone = () => at(5000);
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  deviceUnlockAttempts.right();
+  dialogsAsked = 0;
+  await deviceUnlockAttempts.right();
 });
 
 afterEach(() => {
@@ -219,6 +241,21 @@ describe('touching the locked settings tab', () => {
     await at(300);
     expect(route()).toBe('Home_Main');
     expect(await stored()).toMatchObject({ perso: 2, lockCode: '4321' });
+  });
+
+  test('two presses before the dialog shows ask for the code once', async () => {
+    await open({ perso: 2, lockCode: '4321' });
+    await act(async () => {
+      const settingsTab = screen.getByLabelText('Paramètres');
+      fireEvent.press(settingsTab);
+      fireEvent.press(settingsTab);
+    });
+    expect(screen.getByText('Déverrouiller les modifications')).toBeOnTheScreen();
+    expect(dialogsAsked).toBe(1);
+    await enterCode('4321');
+    await at(300);
+    expect(route()).toBe('Settings_Main');
+    expect(dialogsAsked).toBe(1);
   });
 
   test('cancelling the unlock dialog changes nothing', async () => {

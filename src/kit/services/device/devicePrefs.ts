@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { logger } from '@/kit/services/utils/logger';
+
+import { loadDeviceValue, saveDeviceValue } from './deviceStorage';
 
 /** How the cards are stepped through for a user who chooses with a switch. */
 export type ScanMode = 'card' | 'row';
@@ -51,8 +51,7 @@ export function parseDevicePrefs(raw: unknown): DevicePrefs {
 
 export async function loadDevicePrefs(): Promise<DevicePrefs> {
   try {
-    const text = await AsyncStorage.getItem(DEVICE_PREFS_KEY);
-    return parseDevicePrefs(text ? JSON.parse(text) : undefined);
+    return parseDevicePrefs(await loadDeviceValue(DEVICE_PREFS_KEY));
   } catch (error) {
     logger('device prefs unreadable', error);
     return DEFAULT_DEVICE_PREFS;
@@ -60,5 +59,5 @@ export async function loadDevicePrefs(): Promise<DevicePrefs> {
 }
 
 export async function saveDevicePrefs(prefs: DevicePrefs): Promise<void> {
-  await AsyncStorage.setItem(DEVICE_PREFS_KEY, JSON.stringify(prefs));
+  await saveDeviceValue(DEVICE_PREFS_KEY, prefs);
 }

@@ -1,9 +1,25 @@
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ButtonMode, Theme } from '@/kit/services/theme/types';
 
 /** Smallest side of anything a finger has to hit. */
 export const MIN_TOUCH_TARGET = 48;
+
+// The navigation header's back button is a 30 square 11 from the edge on the web (Android already
+// makes it 48). A 48 square 2 from the edge keeps the arrow where it was.
+const HEADER_BACK_MARGIN = 2;
+
+/** Style of the navigation header's back button (`HeaderBackButton`), so that it is a full target. */
+export const headerBackButtonStyle: StyleProp<ViewStyle> =
+  Platform.OS === 'web'
+    ? {
+        minWidth: MIN_TOUCH_TARGET,
+        minHeight: MIN_TOUCH_TARGET,
+        justifyContent: 'center',
+        marginHorizontal: HEADER_BACK_MARGIN,
+        marginVertical: 0,
+      }
+    : undefined;
 
 export interface ButtonLook {
   mode: ButtonMode;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { Caption } from '@/kit/services/theme/TypographyText';
@@ -16,6 +16,11 @@ export interface PaperPasswordInputProps extends TextInputProps {
   color?: string;
   /** draws the hint */
   printSizeInfo?: boolean;
+  /** the eye's label while the text is masked, and while it is shown */
+  showLabel?: string;
+  hideLabel?: string;
+  /** style of the box holding the input and its eye (margins go here, so the eye stays inside) */
+  containerStyle?: StyleProp<ViewStyle>;
 }
 
 // Labels of the eye for screen readers; no table holds them yet.
@@ -30,7 +35,15 @@ const EYE_BOTTOM = 13;
 const EYE_BOX_OFFSET = (MIN_TOUCH_TARGET - EYE_SIZE) / 2;
 
 /** A kit text input for a password, with a show/hide eye and an optional hint line. */
-export function PaperPasswordInput({ info, color, printSizeInfo, ...inputProps }: PaperPasswordInputProps) {
+export function PaperPasswordInput({
+  info,
+  color,
+  printSizeInfo,
+  showLabel = SHOW_LABEL,
+  hideLabel = HIDE_LABEL,
+  containerStyle,
+  ...inputProps
+}: PaperPasswordInputProps) {
   const theme = useTheme();
   const [shown, setShown] = useState(false);
   const eyeColor = theme.colors.overrides.listIcon ?? theme.colors.black.mediumEmphasis;
@@ -38,12 +51,12 @@ export function PaperPasswordInput({ info, color, printSizeInfo, ...inputProps }
 
   return (
     <View>
-      <View>
+      <View style={containerStyle}>
         <TextInput {...inputProps} secureTextEntry={!shown} />
         <Touchable
           borderless
           onPress={() => setShown((s) => !s)}
-          accessibilityLabel={shown ? HIDE_LABEL : SHOW_LABEL}
+          accessibilityLabel={shown ? hideLabel : showLabel}
           style={styles.eye}
         >
           <VectorIcon category="MaterialCommunityIcons" name={shown ? 'eye-off' : 'eye-outline'} size={24} color={eyeColor} style={styles.glyph} />

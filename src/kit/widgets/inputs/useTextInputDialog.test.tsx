@@ -1,9 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { useAlert } from '@/kit/services/alerts/alertContext';
 import { renderInKit } from '@/kit/services/alerts/testUtils';
-import { ButtonType } from '@/kit/services/alerts/types';
+import { ButtonType, type AlertService } from '@/kit/services/alerts/types';
 
-import { useTextInputDialog, type ShowTextDialog, type TextDialogResult } from './useTextInputDialog';
+import {
+  useTextInputDialog,
+  type ShowTextDialog,
+  type TextDialogResult,
+  type TextInputDialogSettings,
+} from './useTextInputDialog';
 
 // The settings lock rule: shorter than four characters, or exactly four digits.
 const codeValidator = (text: string) => text.length < 4 || /^\d{4}$/.test(text);
@@ -14,14 +20,18 @@ const options = {
   negative: { type: ButtonType.NEGATIVE },
 };
 
-function setup() {
-  const captured: { show?: ShowTextDialog } = {};
+const reveal = { show: 'Afficher le code', hide: 'Masquer le code' };
+const HINT = 'Le code doit comporter 4 chiffres';
+
+function setup(settings: Omit<TextInputDialogSettings, 'limit' | 'validator'> = {}) {
+  const captured: { show?: ShowTextDialog; alerts?: AlertService } = {};
   function Screen() {
-    captured.show = useTextInputDialog({ limit: 4, validator: codeValidator });
+    captured.show = useTextInputDialog({ limit: 4, validator: codeValidator, ...settings });
+    captured.alerts = useAlert();
     return null;
   }
   renderInKit(<Screen />);
-  return async () => {
+  const open = async () => {
     const state: { result?: TextDialogResult } = {};
     await act(async () => {
       void captured.show!(options, { testID: 'code', label: 'Entrer le code…', keyboardType: 'numeric' }).then((r) => {
@@ -30,6 +40,7 @@ function setup() {
     });
     return state;
   };
+  return Object.assign(open, { alerts: () => captured.alerts! });
 }
 
 const field = () => screen.getByTestId('code');
@@ -99,4 +110,64 @@ describe('the code dialog result', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Annuler' })));
     expect(second.result).toEqual({ button: ButtonType.NEGATIVE, text: '1234' });
   });
+});
+
+describe('the code dialog at the keyboard', () => {
+  const submit = () => act(async () => fireEvent(field(), 'submitEditing', { nativeEvent: { text: '' } }));
+
+  test('the field is focused as the dialog opens', async () => {
+    await setup()();
+    expect(field().props.autoFocus).toBe(true);
+  });
+
+  test('Enter with four digits validates, as "Valider" would', async () => {
+    const state = await setup()();
+    await type('2580');
+    await submit();
+    expect(state.result).toEqual({ button: ButtonType.POSITIVE, text: '2580' });
+    expect(screen.queryByTestId('code')).toBeNull();
+  });
+
+  test('Enter with fewer digits does nothing', async () => {
+    const state = await setup()();
+    await type('258');
+    await submit();
+    expect(state.result).toBeUndefined();
+    expect(field().props.value).toBe('258');
+  });
+});
+
+describe('a masked code with its reason', () => {
+  test('the digits are masked until the eye shows them, and masked again', async () => {
+    await setup({ reveal })();
+    await type('12');
+    expect(field().props.secureTextEntry).toBe(true);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Afficher le code' })));
+    expect(field().props.secureTextEntry).toBe(false);
+    expect(field().props.value).toBe('12');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Masquer le code' })));
+    expect(field().props.secureTextEntry).toBe(true);
+  });
+
+  test('the reason shows while the code is short, and goes once it is complete', async () => {
+    await setup({ reveal, incompleteHint: HINT })();
+    expect(screen.getByText(HINT)).toBeOnTheScreen();
+    await type('123');
+    expect(screen.getByText(HINT)).toBeOnTheScreen();
+    await type('1234');
+    expect(screen.queryByText(HINT)).toBeNull();
+    expect(validate()).toBeEnabled();
+    await type('12');
+    expect(screen.getByText(HINT)).toBeOnTheScreen();
+  });
+});
+
+test('a dialog that another takes the place of counts as dismissed, so its caller is not left waiting', async () => {
+  const open = setup();
+  const first = await open();
+  await type('12');
+  await act(async () => {
+    void open.alerts().showDialog({ title: 'Autre', positive: { type: ButtonType.NEGATIVE, label: 'OK' } });
+  });
+  expect(first.result).toEqual({ button: undefined, text: '12' });
 });

@@ -120,6 +120,7 @@ export function ParametersScreen({
         name={translate(item.name)}
         backgroundColor={rowBackgroundColor ?? item.backgroundColor}
         color={item.color ?? color}
+        href={item.route ? undefined : item.url}
         onPress={settingAction(item, { navigate, notImplemented: () => void notImplemented() })}
       />
     );

@@ -1,5 +1,6 @@
 import { isValidElement, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -51,6 +52,11 @@ export interface RowItemProps {
   /** "button" when the row has a press, none otherwise */
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
+  /**
+   * The address the row opens. On the web the row is then a real link (an anchor opening a new
+   * tab), which screen readers name as a link and the keyboard follows; elsewhere `onPress` opens it.
+   */
+  href?: string;
   /** keys pressed while the row has the keyboard focus (web) */
   onKeyDown?: (event: RowKeyEvent) => void;
   testID?: string;
@@ -60,6 +66,15 @@ export interface RowItemProps {
 export interface RowKeyEvent {
   key: string;
   preventDefault(): void;
+}
+
+// Only these become an anchor: a "javascript:" address from data must not run in the page.
+const LINK_SCHEMES = /^(https?:|mailto:|tel:)/i;
+
+/** The anchor props of a link row on the web; none elsewhere or for an address of another kind. */
+export function webLinkProps(href: string | undefined): { href: string; hrefAttrs: object } | undefined {
+  if (Platform.OS !== 'web' || !href || !LINK_SCHEMES.test(href)) return undefined;
+  return { href, hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } };
 }
 
 export function RowChildView({ child }: { child: RowChild }) {
@@ -86,6 +101,7 @@ export function RowItem({
   accessibilityLabel,
   accessibilityRole,
   accessibilityState,
+  href,
   onKeyDown,
   testID,
 }: RowItemProps) {
@@ -103,11 +119,13 @@ export function RowItem({
     onPress?.();
   };
   const inert = !onPress && !onAccessibilityActivate;
+  // The anchor opens its address itself, with the browser's own ways (a new tab, the keyboard).
+  const anchor = webLinkProps(href);
 
   return (
     <Pressable
       testID={testID}
-      onPress={onPress}
+      onPress={anchor ? undefined : onPress}
       focusable={onPress !== undefined}
       accessibilityRole={accessibilityRole ?? (onPress ? 'button' : undefined)}
       accessibilityState={{ ...accessibilityState, disabled: inert }}
@@ -120,6 +138,7 @@ export function RowItem({
       onAccessibilityAction={onAccessibilityAction}
       // Only the web has key events on views; the native types do not name them.
       {...(onKeyDown ? ({ onKeyDown } as object) : {})}
+      {...anchor}
       style={({ pressed }) => [
         styles.row,
         {

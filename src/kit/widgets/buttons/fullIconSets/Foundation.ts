@@ -1,0 +1,5 @@
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Foundation.json';
+
+import type { FullSetFiles } from './fullIconSet';
+
+export default { glyphMap, font: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Foundation.ttf') } satisfies FullSetFiles;

@@ -1,0 +1,5 @@
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Octicons.json';
+
+import type { FullSetFiles } from './fullIconSet';
+
+export default { glyphMap, font: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Octicons.ttf') } satisfies FullSetFiles;
