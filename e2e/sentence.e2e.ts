@@ -152,7 +152,10 @@ describe('sentence screen, edited by the carer ("perso" 0)', () => {
     await settledScreenshot(page, shot);
 
     await field.fill("Je voudrais un grand verre d'eau.");
-    await page.getByRole('button', { name: /Retour/ }).locator('visible=true').first().click();
+    const back = page.getByRole('button', { name: /Retour/ }).locator('visible=true').first();
+    const box = (await back.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+    await back.click();
     await card(page, "De l'eau").waitFor();
     await until(async () => (await readCard(page, uid, "De l'eau"))?.s, "Je voudrais un grand verre d'eau.");
   });

@@ -1,8 +1,9 @@
-import { HeaderBackButton } from '@react-navigation/elements';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+
+import { HeaderBack } from '@/kit/widgets/buttons/HeaderBack';
 
 /**
  * Gives the header's back button a step that runs first: the screen goes back only when the step
@@ -32,7 +33,7 @@ export function useSaveOnBack(navigation: NativeStackNavigationProp<ParamListBas
     navigation.setOptions({
       headerLeft: ({ canGoBack, tintColor }) =>
         canGoBack ? (
-          <HeaderBackButton accessibilityLabel={label} displayMode="minimal" tintColor={tintColor} onPress={() => void onBack()} />
+          <HeaderBack label={label} tintColor={tintColor} onPress={() => void onBack()} />
         ) : null,
     });
   }, [navigation, label, onBack]);

@@ -1,9 +1,8 @@
-import { HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { Theme } from '@/kit/services/theme/types';
-import { headerBackButtonStyle } from '@/kit/widgets/buttons/buttonStyle';
+import { HeaderBack } from '@/kit/widgets/buttons/HeaderBack';
 
 /**
  * Header look shared by the stacks: primary background, white tint and title in the h6 style, and a
@@ -25,13 +24,5 @@ export function stackHeaderOptions(theme: Theme, backLabel: string): NativeStack
 
 function BackButton({ label, tintColor }: { label: string; tintColor?: string }) {
   const navigation = useNavigation();
-  return (
-    <HeaderBackButton
-      accessibilityLabel={label}
-      displayMode="minimal"
-      tintColor={tintColor}
-      style={headerBackButtonStyle}
-      onPress={() => navigation.goBack()}
-    />
-  );
+  return <HeaderBack label={label} tintColor={tintColor} onPress={() => navigation.goBack()} />;
 }
