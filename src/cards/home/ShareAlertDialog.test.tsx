@@ -132,6 +132,8 @@ describe.each([
       fireEvent.press(button(confirm));
     });
     fireEvent.press(screen.getByLabelText('Sortir de la modale'));
+    // Inactive for screen readers too, not only to the finger.
+    expect(button('Annuler')).toBeDisabled();
     fireEvent.press(button('Annuler'));
     const input = screen.queryByPlaceholderText('Entrez votre code');
     if (input) {

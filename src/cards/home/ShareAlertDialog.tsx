@@ -110,7 +110,6 @@ export function ShareAlertDialog({ isHome, onValidPress, onCancelPress, alertSta
   const { spacing } = theme.dimensions;
   const code = shareData?.code;
   const usable = typeof code === 'string' && code.length > 0 && !loading;
-  const disabledColor = theme.colors.black.disabled;
   const buttonLabel = { marginLeft: spacing / 2 };
   const buttonStyle = { height: 48, borderWidth: 0, backgroundColor: theme.colors.white.highEmphasis };
 
@@ -165,7 +164,8 @@ export function ShareAlertDialog({ isHome, onValidPress, onCancelPress, alertSta
     negative: {
       type: ButtonType.NEGATIVE,
       label: t('buttonLabels.cancel'),
-      icon: { category: 'MaterialCommunityIcons', name: 'close-circle', color: loading ? disabledColor : theme.colors.error },
+      icon: { category: 'MaterialCommunityIcons', name: 'close-circle', color: theme.colors.error },
+      disabled: loading,
       textStyle: buttonLabel,
       buttonStyle,
       onPress: () => {

@@ -32,6 +32,7 @@ export interface DialogButtonLook {
 export function dialogButtonLook(theme: Theme, spec: DialogButtonSpec, isValid: boolean): DialogButtonLook {
   const { colors, dimensions, fontMaker } = theme;
   const waiting = spec.type === ButtonType.POSITIVE && !isValid;
+  const inactive = waiting || spec.disabled === true;
   const labelTypeStyle: TextStyle | undefined =
     spec.labelType === 'cancel'
       ? { color: colors.primary, ...fontMaker({ weight: 'Bold' }) }
@@ -41,9 +42,9 @@ export function dialogButtonLook(theme: Theme, spec: DialogButtonSpec, isValid: 
 
   return {
     mode: spec.mode ?? 'outlined',
-    disabled: waiting,
+    disabled: inactive,
     loading: waiting && spec.loading === true,
-    iconColor: spec.icon ? (waiting ? colors.black.disabled : spec.icon.color) : undefined,
+    iconColor: spec.icon ? (inactive ? colors.black.disabled : spec.icon.color) : undefined,
     buttonStyle: [
       {
         height: DIALOG_BUTTON_HEIGHT,

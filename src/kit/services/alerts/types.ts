@@ -34,6 +34,8 @@ export interface DialogButtonSpec {
   iconStyle?: StyleProp<ViewStyle>;
   /** shows a busy indicator while the validity flag is false */
   loading?: boolean;
+  /** inactive whatever the validity flag, e.g. while the dialog's own call runs */
+  disabled?: boolean;
   mode?: ButtonMode;
 }
 
