@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
@@ -10,6 +15,7 @@ import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
 import { getBackend } from '@/kit/services/backend/access';
 import type { DocumentData } from '@/kit/services/backend/types';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
+import { useUser } from '@/kit/services/session/userContext';
 import { UserProvider } from '@/kit/services/session/UserProvider';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -19,6 +25,7 @@ import { gatedScreenLayout } from './RouteGate';
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 const Root = createNativeStackNavigator();
+const Tabs = createNativeStackNavigator();
 const Home = createNativeStackNavigator();
 
 const SETTINGS_LOCKED = "Les paramètres sont bloqués par un code. Touchez l'onglet Paramètres pour le saisir.";
@@ -29,25 +36,59 @@ function Broken(): never {
   throw new Error('drawing failed');
 }
 
-/** The main set in small: a home stack under the main tabs' alerts, and root screens beside it. */
+function HomeStack() {
+  return (
+    <Home.Navigator screenLayout={gatedScreenLayout}>
+      <Home.Screen name="Home_Main" component={PlaceholderScreen} />
+      <Home.Screen name="Home_Edit" component={PlaceholderScreen} />
+      <Home.Screen name="Gallery_Create" component={PlaceholderScreen} />
+      <Home.Screen name="Favorites_Main" component={Broken} />
+    </Home.Navigator>
+  );
+}
+
+/**
+ * The main set in small: the tabs (a stack here, the tab bar is not under test) under their own
+ * alerts, the home stack below them, and root screens beside.
+ */
 function MainProbe() {
   return (
     <AlertProvider bottomNavigationHeight={56}>
       <RefusedAddressNotice />
-      <Home.Navigator screenLayout={gatedScreenLayout}>
-        <Home.Screen name="Home_Main" component={PlaceholderScreen} />
-        <Home.Screen name="Home_Edit" component={PlaceholderScreen} />
-        <Home.Screen name="Gallery_Create" component={PlaceholderScreen} />
-        <Home.Screen name="Favorites_Main" component={Broken} />
-      </Home.Navigator>
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="Gallery" component={PlaceholderScreen} />
+        <Tabs.Screen name="Home" component={HomeStack} />
+      </Tabs.Navigator>
     </AlertProvider>
+  );
+}
+
+/**
+ * The root stack as the app has it: the welcome screen until the user's document is there, then
+ * the main set, taking up an address that arrived before its screens existed.
+ */
+function RootProbe() {
+  const { userData } = useUser();
+  return (
+    <Root.Navigator screenLayout={gatedScreenLayout} UNSTABLE_routeNamesChangeBehavior="lastUnhandled">
+      {userData ? (
+        <>
+          <Root.Screen name="MainNavigator" component={MainProbe} options={{ headerShown: false }} />
+          <Root.Screen name="Display_Settings" component={PlaceholderScreen} />
+          <Root.Screen name="Home_Sort" component={PlaceholderScreen} />
+          <Root.Screen name="Sentence" component={PlaceholderScreen} />
+        </>
+      ) : (
+        <Root.Screen name="Welcome" component={PlaceholderScreen} />
+      )}
+    </Root.Navigator>
   );
 }
 
 let uid = '';
 let firstCard = '';
 
-async function open(fields: DocumentData) {
+async function open(fields: DocumentData, initialState?: InitialState) {
   installLocalBackend('demo');
   ({ uid } = await signInDemoUser());
   await getBackend().firestore.doc(`login/${uid}`).set(fields, { merge: true });
@@ -59,13 +100,8 @@ async function open(fields: DocumentData) {
         <I18nextProvider i18n={appI18n}>
           <AppTheme>
             <AlertProvider>
-              <NavigationContainer ref={navigationRef}>
-                <Root.Navigator screenLayout={gatedScreenLayout}>
-                  <Root.Screen name="MainNavigator" component={MainProbe} options={{ headerShown: false }} />
-                  <Root.Screen name="Display_Settings" component={PlaceholderScreen} />
-                  <Root.Screen name="Home_Sort" component={PlaceholderScreen} />
-                  <Root.Screen name="Sentence" component={PlaceholderScreen} />
-                </Root.Navigator>
+              <NavigationContainer ref={navigationRef} initialState={initialState}>
+                <RootProbe />
               </NavigationContainer>
             </AlertProvider>
           </AppTheme>
@@ -73,6 +109,9 @@ async function open(fields: DocumentData) {
       </UserProvider>
     </SafeAreaProvider>,
   );
+  if (initialState) return;
+  await screen.findByLabelText('Gallery');
+  await go('Home');
   await screen.findByLabelText('Home_Main');
 }
 
@@ -136,7 +175,15 @@ describe('parameters that name no card of the user', () => {
     await go(name, params());
     expect(await screen.findByText(REFUSED)).toBeOnTheScreen();
     expect(route()).toMatchObject({ name: 'Home_Main', params: undefined });
-    expect(navigationRef.getRootState().routes).toHaveLength(1);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+
+  test('an address opened at start, while the navigators settle on its state', async () => {
+    const level = (cardPath?: string) => ({ name: 'Home_Main', params: cardPath ? { cardPath } : undefined });
+    const home = { name: 'Home', state: { index: 2, routes: [level(), level('..'), level('../../other/h/k1')] } };
+    await open({ perso: 0 }, { index: 0, routes: [{ name: 'MainNavigator', state: { index: 1, routes: [{ name: 'Gallery' }, home] } }] });
+    expect(await screen.findByText(REFUSED)).toBeOnTheScreen();
+    expect(route()).toMatchObject({ name: 'Home_Main', params: undefined });
   });
 
   test("the user's own cards open", async () => {

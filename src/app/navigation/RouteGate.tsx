@@ -14,7 +14,7 @@ import { ErrorScreen } from '@/kit/widgets/lists/ErrorScreen';
 
 import { tellRefusedAddress } from './refusedAddress';
 import { checkRouteParams, ROUTE_NEEDS } from './routeAccess';
-import { mainRoutes } from './routes';
+import { mainRoutes, tabsRoutes } from './routes';
 
 const NOTICE_ICON_SIZE = 64;
 
@@ -31,8 +31,9 @@ export function goHome(navigation: NavigationProp<ParamListBase>): void {
   const state = root.getState();
   if (!state) return;
   const main = state.routes.find((route) => route.name === mainRoutes.MAIN);
-  if (main) root.reset({ index: 0, routes: [{ name: main.name, key: main.key }] });
-  else if (state.routeNames.includes(mainRoutes.MAIN)) root.reset({ index: 0, routes: [{ name: mainRoutes.MAIN }] });
+  const home = { index: 0, routes: [{ name: tabsRoutes.HOME, state: { index: 0, routes: [{ name: 'Home_Main' }] } }] };
+  if (main) root.reset({ index: 0, routes: [{ name: main.name, key: main.key, state: home }] });
+  else if (state.routeNames.includes(mainRoutes.MAIN)) root.reset({ index: 0, routes: [{ name: mainRoutes.MAIN, state: home }] });
   else if (state.routeNames[0]) root.reset({ index: 0, routes: [{ name: state.routeNames[0] }] });
 }
 
@@ -136,9 +137,18 @@ function RouteGate({ route, children }: { route: RouteProp<ParamListBase>; child
 
   useEffect(() => {
     if (!refused || !focused) return;
-    logger('address refused', route.name);
-    goHome(navigation);
-    tellRefusedAddress();
+    let left = false;
+    // After this commit's effects: an address opened at start is still being stored by the
+    // navigators above, and a reset made before that would be undone.
+    void Promise.resolve().then(() => {
+      if (left) return;
+      logger('address refused', route.name);
+      goHome(navigation);
+      tellRefusedAddress();
+    });
+    return () => {
+      left = true;
+    };
   }, [refused, focused, navigation, route.name]);
 
   if (locked) return <LockedScreen reason={lockReason(data)} />;
