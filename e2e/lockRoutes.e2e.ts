@@ -87,6 +87,11 @@ describe('the lock holds at every address', () => {
       '/ajouter-un-parcours',
       '/mot-de-passe',
     ];
+    // Unlocked, a carer screen has controls to count.
+    await openAt(page, addresses[0]!);
+    await page.getByRole('radio', { name: '3' }).locator('visible=true').first().waitFor();
+    expect((await screenControls(page)).length).toBeGreaterThan(0);
+
     await writeUser(page, uid, SETTINGS_LOCK);
     for (const address of addresses) {
       await openAt(page, address);
