@@ -1,7 +1,5 @@
 import type { Backend } from '@/kit/services/backend/types';
 
-const E2E = process.env.EXPO_PUBLIC_E2E === '1';
-
 /** Places whose render a browser test asked to fail: a route name, or "RootNavigator". */
 let failingRenders: ReadonlySet<string> = new Set();
 
@@ -14,7 +12,7 @@ interface EndToEndHandle {
 // Browser tests drive the backend through this handle before the screens that would do it exist.
 // The flag is set only by the end-to-end build; a normal build drops this code.
 export function exposeForEndToEndTests(backend: Backend): void {
-  if (!E2E) return;
+  if (process.env.EXPO_PUBLIC_E2E !== '1') return;
   const handle: EndToEndHandle = {
     backend,
     failRenders: (places) => {
@@ -26,5 +24,5 @@ export function exposeForEndToEndTests(backend: Backend): void {
 
 /** Throws where a browser test asked a render to fail, so that it can see what the user then gets. */
 export function failRenderIfAsked(place: string): void {
-  if (E2E && failingRenders.has(place)) throw new Error(`render failure asked for ${place}`);
+  if (process.env.EXPO_PUBLIC_E2E === '1' && failingRenders.has(place)) throw new Error(`render failure asked for ${place}`);
 }
