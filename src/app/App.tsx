@@ -6,6 +6,7 @@ import { getActiveRouteName, logScreenTracking } from '@/app/reporting/screenTra
 import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
 import { logger } from '@/kit/services/utils/logger';
 
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppProviders } from './AppProviders';
 import { devScreenForLocation } from './dev/devScreens';
 import { FontRegistration } from './fonts';
@@ -24,23 +25,25 @@ export default function App() {
   const onStateChange = (state: NavigationState | undefined) => screenChanges.change(getActiveRouteName(state));
 
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      onReady={onReady}
-      onStateChange={onStateChange}
-      // Addresses are for the browser; the Android app opens no links into its screens.
-      linking={Platform.OS === 'web' ? linking : undefined}
-      documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
-    >
-      <AppProviders>
-        <FontRegistration />
-        <AppTheme>
-          <AlertProvider>
-            <StatusBar backgroundColor={BRAND_PRIMARY} barStyle="light-content" hidden={false} />
-            {DevScreen ? <DevScreen /> : <RootNavigator />}
-          </AlertProvider>
-        </AppTheme>
-      </AppProviders>
-    </NavigationContainer>
+    <AppErrorBoundary>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={onReady}
+        onStateChange={onStateChange}
+        // Addresses are for the browser; the Android app opens no links into its screens.
+        linking={Platform.OS === 'web' ? linking : undefined}
+        documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+      >
+        <AppProviders>
+          <FontRegistration />
+          <AppTheme>
+            <AlertProvider>
+              <StatusBar backgroundColor={BRAND_PRIMARY} barStyle="light-content" hidden={false} />
+              {DevScreen ? <DevScreen /> : <RootNavigator />}
+            </AlertProvider>
+          </AppTheme>
+        </AppProviders>
+      </NavigationContainer>
+    </AppErrorBoundary>
   );
 }

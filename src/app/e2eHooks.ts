@@ -1,8 +1,28 @@
 import type { Backend } from '@/kit/services/backend/types';
 
+/** Places whose render a browser test asked to fail: a route name, or "RootNavigator". */
+let failingRenders: ReadonlySet<string> = new Set();
+
+interface EndToEndHandle {
+  backend: Backend;
+  /** Every render at these places throws until the list is set again (empty to stop). */
+  failRenders(places: string[]): void;
+}
+
 // Browser tests drive the backend through this handle before the screens that would do it exist.
 // The flag is set only by the end-to-end build; a normal build drops this code.
 export function exposeForEndToEndTests(backend: Backend): void {
   if (process.env.EXPO_PUBLIC_E2E !== '1') return;
-  (globalThis as { __e2e?: { backend: Backend } }).__e2e = { backend };
+  const handle: EndToEndHandle = {
+    backend,
+    failRenders: (places) => {
+      failingRenders = new Set(places);
+    },
+  };
+  (globalThis as { __e2e?: EndToEndHandle }).__e2e = handle;
+}
+
+/** Throws where a browser test asked a render to fail, so that it can see what the user then gets. */
+export function failRenderIfAsked(place: string): void {
+  if (process.env.EXPO_PUBLIC_E2E === '1' && failingRenders.has(place)) throw new Error(`render failure asked for ${place}`);
 }

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { failRenderIfAsked } from '@/app/e2eHooks';
 import { LoginScreen } from '@/app/login/LoginScreen';
 import { ChangePasswordScreen, localAccounts, LocalSignUpScreen } from '@/app/login/LocalAccountScreens';
 import { SignUpPage } from '@/app/login/SignUpPage';
@@ -24,6 +25,8 @@ import { useLocalStoreState } from '../welcome/useLocalStoreState';
 import { WelcomeRoute } from '../welcome/WelcomeRoute';
 import { chooseScreenSet, type ScreenSet } from './chooseScreenSet';
 import { stackHeaderOptions } from './headerOptions';
+import { RefusedAddressNotice } from './refusedAddress';
+import { gatedScreenLayout } from './RouteGate';
 import { mainRoutes, type RootRouteName, type RootStackParamList } from './routes';
 import { MainTabNavigator } from './tabs/MainTabNavigator';
 
@@ -47,6 +50,7 @@ function MainNavigator() {
   return (
     <OptimisticProvider ms={OPTIMISTIC_MS}>
       <AlertProvider bottomNavigationHeight={TAB_BAR_HEIGHT}>
+        <RefusedAddressNotice />
         <MainTabNavigator />
       </AlertProvider>
     </OptimisticProvider>
@@ -58,6 +62,7 @@ export function RootNavigator() {
   const { t } = useTranslation();
   const theme = useTheme();
   const storeLost = useLocalStoreState() === 'lost';
+  failRenderIfAsked('RootNavigator');
   // Whether a set of screens has been shown yet: until then a restored session keeps the splash.
   const [started, setStarted] = useState(false);
 
@@ -83,6 +88,7 @@ export function RootNavigator() {
       initialRouteName={FIRST_ROUTE[set]}
       // An address opened before the session is known (a reload) is kept until its screens exist.
       UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+      screenLayout={gatedScreenLayout}
       screenOptions={{ headerTitleAlign: 'center', headerStyle: { backgroundColor: theme.colors.primary } }}
     >
       {set === 'storeLost' && (

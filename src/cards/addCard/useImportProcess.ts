@@ -5,6 +5,7 @@ import { failureMessage } from '@/app/server/failureText';
 import { getShare, shareHierarchy } from '@/app/server/serverCalls';
 import type { AlertAction, AlertState } from '@/cards/home/alertStateReducer';
 import { FirCardToCard, type Card } from '@/cards/store/card';
+import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { logger } from '@/kit/services/utils/logger';
 
@@ -28,10 +29,15 @@ export function useImportProcess(
 ): ImportProcess {
   const { showSnack } = useAlert();
   const { t } = useTranslation();
+  const mayWrite = useCarerWriteCheck();
   const [held, setHeld] = useState<Card>();
   const typed = alertState.shareData?.code ?? '';
 
   const run = useCallback(async () => {
+    if (!(await mayWrite('edit'))) {
+      dispatch({ type: 'error' });
+      return;
+    }
     try {
       const stored = await getShare(typed);
       setHeld(FirCardToCard(stored));
@@ -49,7 +55,7 @@ export function useImportProcess(
     }
     dispatch({ type: 'completed' });
     onImported();
-  }, [typed, dispatch, onImported, showSnack, t]);
+  }, [typed, dispatch, mayWrite, onImported, showSnack, t]);
 
   return { held, run };
 }

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AddOption } from '@/cards/addCard/AddOption';
+import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { ButtonType } from '@/kit/services/alerts/types';
 import { useCheckConnected } from '@/kit/services/alerts/useCheckConnected';
@@ -24,6 +25,7 @@ export function ImportBoardOption({ onImported, style }: ImportBoardOptionProps)
   const { t } = useTranslation();
   const { userDocRef } = useUser();
   const { showDialog, setIsValid } = useAlert();
+  const mayWrite = useCarerWriteCheck();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const mounted = useRef(true);
@@ -60,6 +62,11 @@ export function ImportBoardOption({ onImported, style }: ImportBoardOptionProps)
     async (file: ChosenFile) => {
       if (running.current || !userDocRef) return;
       running.current = true;
+      // The chooser may answer after the settings were locked meanwhile.
+      if (!(await mayWrite('edit'))) {
+        running.current = false;
+        return;
+      }
       if (mounted.current) setBusy(true);
       try {
         const { importBoardFile, uploadThrough } = await import('./boardFiles');
@@ -79,7 +86,7 @@ export function ImportBoardOption({ onImported, style }: ImportBoardOptionProps)
         if (mounted.current) setBusy(false);
       }
     },
-    [userDocRef, t, tell, refuse, onImported],
+    [userDocRef, mayWrite, t, tell, refuse, onImported],
   );
 
   // The chooser opens at once, while the press still counts as the user's (browsers open it only

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { failureText } from '@/app/server/failureText';
 import { removeCard } from '@/app/server/serverCalls';
 import { FirCardToCard, getCardPath, type Card } from '@/cards/store/card';
+import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { getBackend } from '@/kit/services/backend/access';
 import { logger } from '@/kit/services/utils/logger';
@@ -28,6 +29,7 @@ export interface DeleteFlow {
 export function useDeleteFlow(dispatch: Dispatch<AlertAction>, userDocPath: string | undefined): DeleteFlow {
   const { showSnack } = useAlert();
   const { t } = useTranslation();
+  const mayWrite = useCarerWriteCheck();
   const [heldCard, setHeldCard] = useState<Card | undefined>(undefined);
   // Which deletion the read answers: a late read for a card since cancelled must not show.
   const asked = useRef<string | undefined>(undefined);
@@ -59,6 +61,10 @@ export function useDeleteFlow(dispatch: Dispatch<AlertAction>, userDocPath: stri
     const path = heldCard?.path;
     if (!path || !userDocPath) return;
     dispatch({ type: 'loading_share' });
+    if (!(await mayWrite('edit'))) {
+      forget();
+      return;
+    }
     try {
       await removeCard(getCardPath(path, userDocPath));
     } catch (error) {
@@ -67,7 +73,7 @@ export function useDeleteFlow(dispatch: Dispatch<AlertAction>, userDocPath: stri
     } finally {
       forget();
     }
-  }, [dispatch, forget, heldCard?.path, showSnack, t, userDocPath]);
+  }, [dispatch, forget, heldCard?.path, mayWrite, showSnack, t, userDocPath]);
 
   return { heldCard, askDelete, confirm, cancel: forget };
 }

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { failureText } from '@/app/server/failureText';
 import { checkExistingShare, createShare } from '@/app/server/serverCalls';
+import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { useCheckConnected } from '@/kit/services/alerts/useCheckConnected';
 import { logger } from '@/kit/services/utils/logger';
@@ -33,6 +34,7 @@ export function useShareFlow(dispatch: Dispatch<AlertAction>): ShareFlow {
   const checkConnected = useCheckConnected();
   const { showSnack } = useAlert();
   const { t } = useTranslation();
+  const mayWrite = useCarerWriteCheck();
 
   const askCode = useCallback(
     async (path: string) => {
@@ -58,7 +60,7 @@ export function useShareFlow(dispatch: Dispatch<AlertAction>): ShareFlow {
   const confirm = useCallback(
     async (shareData: ShareData | undefined) => {
       try {
-        if (shareData?.path && !shareData.exist) await createShare(shareData.code, shareData.path);
+        if (shareData?.path && !shareData.exist && (await mayWrite('edit'))) await createShare(shareData.code, shareData.path);
       } catch (error) {
         logger('share error', error);
         void showSnack(failureText(t, error, 'HomeScreen'));
@@ -66,7 +68,7 @@ export function useShareFlow(dispatch: Dispatch<AlertAction>): ShareFlow {
         dispatch({ type: 'close' });
       }
     },
-    [dispatch, showSnack, t],
+    [dispatch, mayWrite, showSnack, t],
   );
 
   const cancel = useCallback(() => dispatch({ type: 'close' }), [dispatch]);

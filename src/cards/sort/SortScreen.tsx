@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { getOrderedCardsQuery } from '@/cards/store/card';
+import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { useCallbackConnected } from '@/kit/services/alerts/useCheckConnected';
 import { getBackend } from '@/kit/services/backend/access';
@@ -35,6 +36,7 @@ export function SortScreen() {
   const { colors, dimensions, screenStyle } = useTheme();
   const { showSnack } = useAlert();
   const { t } = useTranslation();
+  const mayWrite = useCarerWriteCheck();
 
   const collectionPath = userDocRef ? `${userDocRef.path}/h${path}` : undefined;
   const query = useMemo(
@@ -63,6 +65,10 @@ export function SortScreen() {
   const save = useCallbackConnected(async () => {
     if (!working || !collectionPath || saving.current) return;
     saving.current = true;
+    if (!(await mayWrite('edit'))) {
+      saving.current = false;
+      return;
+    }
     setBusy(true);
     try {
       await saveCardOrder(getBackend().firestore, collectionPath, orderEntries(working), listedIds.current);

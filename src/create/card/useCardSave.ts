@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { useCallbackConnected } from '@/kit/services/alerts/useCheckConnected';
 import { useUser } from '@/kit/services/session/userContext';
@@ -45,6 +46,7 @@ export function useCardSave(target: CardFormTarget, form: CardForm, navigation: 
   const { userDocRef } = useUser();
   const { showSnack } = useAlert();
   const { t } = useTranslation();
+  const mayWrite = useCarerWriteCheck();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const mounted = useRef(true);
@@ -72,6 +74,11 @@ export function useCardSave(target: CardFormTarget, form: CardForm, navigation: 
   const run = async () => {
     if (running.current || !userDocRef) return;
     running.current = true;
+    // A stored card is changed; a new one only joins the gallery, which the edit lock allows.
+    if (!(await mayWrite(target.mode === 'edit' ? 'edit' : 'admin'))) {
+      running.current = false;
+      return;
+    }
     setBusy(true);
     try {
       const localUri = target.mode === 'note' ? target.noteUri : form.picked?.path;

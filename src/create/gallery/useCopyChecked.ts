@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { useCallbackConnected } from '@/kit/services/alerts/useCheckConnected';
 import { useUser } from '@/kit/services/session/userContext';
@@ -26,6 +27,7 @@ export function useCopyChecked(
   const { userDocRef } = useUser();
   const { showSnack } = useAlert();
   const { t } = useTranslation('GalleryScreen');
+  const mayWrite = useCarerWriteCheck();
   const [adding, setAdding] = useState(false);
   // The network check takes a moment: a second press in it must not start a second copy.
   const running = useRef(false);
@@ -33,6 +35,10 @@ export function useCopyChecked(
   const copy = async () => {
     if (running.current || !collectionPath || !userDocRef) return;
     running.current = true;
+    if (!(await mayWrite('edit'))) {
+      running.current = false;
+      return;
+    }
     setAdding(true);
     try {
       await copyGalleryCards(ids(), collectionPath, userDocRef);

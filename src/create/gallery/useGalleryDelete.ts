@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { FirCardToCard, type Card } from '@/cards/store/card';
+import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { getBackend } from '@/kit/services/backend/access';
 import { logger } from '@/kit/services/utils/logger';
@@ -10,6 +11,7 @@ import { logger } from '@/kit/services/utils/logger';
 export function useGalleryDelete() {
   const { showSnack } = useAlert();
   const { t } = useTranslation('GalleryScreen');
+  const mayWrite = useCarerWriteCheck();
   const [visible, setVisible] = useState(false);
   const [card, setCard] = useState<Card | undefined>(undefined);
   // Which card the read answers: a late read for a card since dismissed must not show.
@@ -42,14 +44,17 @@ export function useGalleryDelete() {
     const path = card?.path;
     cancel();
     if (!path) return;
-    getBackend()
-      .firestore.doc(path)
-      .delete()
-      .catch((error: unknown) => {
-        logger('gallery card delete error', error);
-        void showSnack(t('error.delete_gallery'));
-      });
-  }, [card?.path, cancel, showSnack, t]);
+    void mayWrite('edit').then((allowed) => {
+      if (!allowed) return;
+      getBackend()
+        .firestore.doc(path)
+        .delete()
+        .catch((error: unknown) => {
+          logger('gallery card delete error', error);
+          void showSnack(t('error.delete_gallery'));
+        });
+    });
+  }, [card?.path, cancel, mayWrite, showSnack, t]);
 
   return { visible, card, askDelete, cancel, confirm };
 }

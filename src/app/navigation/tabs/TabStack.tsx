@@ -6,6 +6,7 @@ import { useTheme } from '@/kit/services/theme/themeContext';
 
 import { stackHeaderOptions } from '../headerOptions';
 import { PlaceholderScreen } from '../PlaceholderScreen';
+import { gatedScreenLayout } from '../RouteGate';
 import type { StackRoute } from './tabRoutes';
 
 const Stack = createNativeStackNavigator();
@@ -31,7 +32,7 @@ export function TabStack({ routes, screens = {}, options = {}, hideBackTitle = f
     headerBackButtonDisplayMode: hideBackTitle ? 'minimal' : 'default',
   };
   return (
-    <Stack.Navigator screenOptions={screenOptions}>
+    <Stack.Navigator screenOptions={screenOptions} screenLayout={gatedScreenLayout}>
       {routes.map((route) => (
         <Stack.Screen
           key={route.name}

@@ -1,0 +1,78 @@
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { useAlert } from '@/kit/services/alerts/alertContext';
+import type { DocumentReference } from '@/kit/services/backend/types';
+import { useUser } from '@/kit/services/session/userContext';
+import { logger } from '@/kit/services/utils/logger';
+
+import { isAdminable, isEditable, type UserData } from './userData';
+
+/**
+ * What a carer's screen or write needs of the personalisation mode: `edit` to change cards
+ * (unlocked mode), `admin` to reach the settings and to add to the gallery (no settings lock code).
+ */
+export type CarerNeed = 'edit' | 'admin';
+
+/** Why a carer's tool is out of reach: the settings code, or the personalisation mode being off. */
+export type LockReason = 'settingsLocked' | 'editLocked';
+
+export function carerMay(userData: UserData | null | undefined, need: CarerNeed): boolean {
+  return need === 'edit' ? isEditable(userData) : isAdminable(userData);
+}
+
+export function lockReason(userData: UserData | null | undefined): LockReason {
+  return isAdminable(userData) ? 'editLocked' : 'settingsLocked';
+}
+
+/**
+ * The user document as this device holds it now, its own pending writes included: the first
+ * answer of a listener, which the session's live copy also follows. A read of the server would
+ * wait on the network and could miss a lock just written here.
+ */
+export function currentUserData(userDocRef: DocumentReference): Promise<UserData | undefined> {
+  return new Promise((resolve, reject) => {
+    let answered = false;
+    let stop: (() => void) | undefined;
+    const answer = (settle: () => void) => {
+      if (answered) return;
+      answered = true;
+      settle();
+      stop?.();
+    };
+    stop = userDocRef.onSnapshot(
+      (snapshot) => answer(() => resolve(snapshot.data() as UserData | undefined)),
+      (error) => answer(() => reject(error)),
+    );
+    if (answered) stop();
+  });
+}
+
+/**
+ * The check every carer's write goes through first: it reads the mode as stored at that moment
+ * (a screen opened before the lock, or a file chooser that answers after it, holds an older one),
+ * and when the mode forbids the write it says so and gives false. Nothing else is written then.
+ */
+export function useCarerWriteCheck(): (need: CarerNeed) => Promise<boolean> {
+  const { userDocRef, userData } = useUser();
+  const { showSnack } = useAlert();
+  const { t } = useTranslation();
+  return useCallback(
+    async (need: CarerNeed) => {
+      let data = userData as UserData | undefined;
+      if (userDocRef) {
+        try {
+          data = await currentUserData(userDocRef);
+        } catch (error) {
+          // The write itself will meet the same failure; the live copy decides meanwhile.
+          logger('carer check read error', error);
+        }
+      }
+      if (carerMay(data, need)) return true;
+      logger('carer write refused', need);
+      void showSnack(t(`Main:guard.writeRefused.${lockReason(data)}`));
+      return false;
+    },
+    [userDocRef, userData, showSnack, t],
+  );
+}
