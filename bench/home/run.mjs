@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../../scripts/chromium.cjs';
 import { startStaticServer } from '../../scripts/staticServer.cjs';
 
+import { openE2eApp, PHONE } from '../appPage.mjs';
 import { median, printTable } from '../table.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -20,7 +21,6 @@ const LEVELS = [
   { title: 'Banc petit', count: 12 },
   { title: 'Banc grand', count: 300 },
 ];
-const VIEWPORT = { width: 412, height: 860 };
 const TIMEOUT_MS = 30_000;
 // Card presses are debounced for 600 ms; the next tap waits past it.
 const PAUSE_MS = 700;
@@ -109,18 +109,12 @@ const server = await startStaticServer(dist);
 const browser = await chromium.launch(chromiumLaunchOptions());
 const results = new Map(LEVELS.map((level) => [level.count, []]));
 try {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'fr-FR' });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(server.url, { waitUntil: 'load', timeout: TIMEOUT_MS });
-  await page.waitForSelector('#app-splash', { state: 'detached', timeout: TIMEOUT_MS });
-  await page.waitForFunction(() => globalThis.__e2e?.backend !== undefined, null, { timeout: TIMEOUT_MS });
+  const { page, errors } = await openE2eApp(browser, server.url, TIMEOUT_MS);
   await page.evaluate(signInAndSeed, { levels: LEVELS });
   for (const level of LEVELS) {
     await page.getByRole('button', { name: level.title, exact: true }).locator('visible=true').first().waitFor({ timeout: TIMEOUT_MS });
   }
-  console.log(`Home levels in Chromium ${browser.version()}, viewport ${VIEWPORT.width}x${VIEWPORT.height}: one warm-up, then ${runs} runs of each.`);
+  console.log(`Home levels in Chromium ${browser.version()}, viewport ${PHONE.width}x${PHONE.height}: one warm-up, then ${runs} runs of each.`);
   for (const level of LEVELS) await tapLevel(page, level);
   for (let run = 0; run < runs; run++) {
     // Alternating the order keeps a slow drift of the machine from favouring one level.

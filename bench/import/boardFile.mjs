@@ -16,6 +16,7 @@ import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../../scripts/chromium.cjs';
 import { startStaticServer } from '../../scripts/staticServer.cjs';
 
+import { openE2eApp } from '../appPage.mjs';
 import { median, printTable } from '../table.mjs';
 
 const require = createRequire(import.meta.url);
@@ -26,7 +27,6 @@ const { zipSync, strToU8 } = require('fflate');
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const dist = process.env.IMPORT_BENCH_DIST ?? join(root, 'dist-e2e');
 const runs = Math.max(1, Number(process.env.BOARD_BENCH_RUNS ?? 5));
-const VIEWPORT = { width: 412, height: 860 };
 const TIMEOUT_MS = 120_000;
 // 1 process + 27 second-level cards + 27 × 36 third-level cards = 1,000 cards.
 const SECOND = 27;
@@ -112,13 +112,7 @@ const results = { decode: [], bypass: [] };
 const stored = {};
 let cards = 0;
 try {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'fr-FR' });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(server.url, { waitUntil: 'load', timeout: TIMEOUT_MS });
-  await page.waitForSelector('#app-splash', { state: 'detached', timeout: TIMEOUT_MS });
-  await page.waitForFunction(() => globalThis.__e2e?.backend !== undefined, null, { timeout: TIMEOUT_MS });
+  const { page, errors } = await openE2eApp(browser, server.url, TIMEOUT_MS);
   await page.evaluate(signIn, { email: 'demo@exemple.fr' });
   // The add-process screen's file option, chosen once: it fetches the board files' code, whose
   // module hands the import to the page.

@@ -13,6 +13,7 @@ import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../../scripts/chromium.cjs';
 import { startStaticServer } from '../../scripts/staticServer.cjs';
 
+import { openE2eApp, PHONE } from '../appPage.mjs';
 import { median, printTable } from '../table.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -22,7 +23,6 @@ const PROCESSES = [
   { title: 'Parcours douze', below: [3, 3, 2], cards: 12 },
   { title: 'Parcours cent onze', below: Array.from({ length: 10 }, () => 10), cards: 111 },
 ];
-const VIEWPORT = { width: 412, height: 860 };
 const TIMEOUT_MS = 30_000;
 
 if (!existsSync(join(dist, 'index.html'))) {
@@ -106,13 +106,7 @@ const server = await startStaticServer(dist);
 const browser = await chromium.launch(chromiumLaunchOptions());
 const results = new Map(PROCESSES.map((p) => [p.cards, []]));
 try {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'fr-FR' });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(server.url, { waitUntil: 'load', timeout: TIMEOUT_MS });
-  await page.waitForSelector('#app-splash', { state: 'detached', timeout: TIMEOUT_MS });
-  await page.waitForFunction(() => globalThis.__e2e?.backend !== undefined, null, { timeout: TIMEOUT_MS });
+  const { page, errors } = await openE2eApp(browser, server.url, TIMEOUT_MS);
   await page.evaluate(signIn, { email: 'demo@exemple.fr' });
   const codes = await page.evaluate(shareProcesses, { processes: PROCESSES });
   await page.evaluate(() => globalThis.__e2e.backend.auth.signOut());
@@ -127,7 +121,7 @@ try {
     await page.getByRole('button', { name: PROCESSES[i].title, exact: true }).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
     return ms;
   };
-  console.log(`Importing a process in Chromium ${browser.version()}, viewport ${VIEWPORT.width}x${VIEWPORT.height}: one warm-up, then ${runs} runs of each.`);
+  console.log(`Importing a process in Chromium ${browser.version()}, viewport ${PHONE.width}x${PHONE.height}: one warm-up, then ${runs} runs of each.`);
   for (let i = 0; i < PROCESSES.length; i++) await once(i);
   for (let run = 0; run < runs; run++) {
     const order = run % 2 === 0 ? [0, 1] : [1, 0];
