@@ -11,10 +11,12 @@ import { promisify } from 'node:util';
 
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { setLogLevel } from 'firebase/app';
+import { getFirestore as getSdkFirestore } from 'firebase/firestore';
 import { getFirestore } from 'firebase-admin/firestore';
 
 import { EMULATOR_PROJECT } from '@/kit/services/backend/firebase/config';
 import { createFirebaseBackend, type FirebaseBackend } from '@/kit/services/backend/firebase/createFirebaseBackend';
+import { reconnectAtOnce } from '@/kit/services/backend/firebase/emulatorReconnects';
 import { DEMO_UID, NEW_UID } from '@/kit/services/backend/local/seed/demoData';
 import { readTree, storedDocs } from '@/server/tree';
 import type { ServerDb } from '@/server/types';
@@ -56,7 +58,7 @@ beforeAll(async () => {
   db = createAdminDb(getFirestore(admin));
   await seedDemo(db, createAccounts(db));
   functions = await startFunctionsEmulators({ firestore, projectId });
-}, 180_000);
+});
 
 afterAll(async () => {
   await Promise.all(clients.map((client) => client.dispose()));
@@ -71,6 +73,7 @@ function device(): FirebaseBackend {
     appName: `device-${clients.length}`,
     emulators: { auth: functions.auth, functions: functions.functions, firestore },
   });
+  reconnectAtOnce(getSdkFirestore(client.firebase));
   clients.push(client);
   return client;
 }

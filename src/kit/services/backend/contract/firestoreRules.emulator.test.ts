@@ -9,8 +9,11 @@ import { join } from 'node:path';
 
 import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { setLogLevel } from 'firebase/app';
+import type { Firestore as SdkFirestore } from 'firebase/firestore';
 
 import { startFirestoreEmulator, type FirestoreEmulator } from '../../../../../scripts/emulators.cjs';
+import { WAIT_MS } from '../../../../../scripts/waitLimit.cjs';
+import { reconnectAtOnce } from '../firebase/emulatorReconnects';
 import { ACCESS_MATRIX, isDocumentPath } from './accessMatrix';
 
 type Firestore = ReturnType<ReturnType<RulesTestEnvironment['unauthenticatedContext']>['firestore']>;
@@ -31,7 +34,7 @@ beforeAll(async () => {
       rules: readFileSync(join(__dirname, '../../../../../firestore.rules'), 'utf8'),
     },
   });
-}, 120_000);
+});
 
 afterAll(async () => {
   await env?.cleanup();
@@ -41,18 +44,29 @@ afterAll(async () => {
 afterEach(() => env.clearFirestore());
 
 function as(uid: string | null): Firestore {
-  return (uid === null ? env.unauthenticatedContext() : env.authenticatedContext(uid)).firestore();
+  const db = (uid === null ? env.unauthenticatedContext() : env.authenticatedContext(uid)).firestore();
+  // The test library hands out the compat API; its modular instance is the one that listens.
+  reconnectAtOnce((db as unknown as { _delegate: SdkFirestore })._delegate);
+  return db;
 }
 
 /** The first thing a listener hears: a snapshot, or the refusal. */
 function firstHeard(listen: (next: () => void, error: (e: { code: string }) => void) => () => void): Promise<void> {
   return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`Timed out after ${WAIT_MS} ms waiting for a snapshot or a refusal`));
+    }, WAIT_MS);
     const stop = listen(
       () => {
+        clearTimeout(timer);
         stop();
         resolve();
       },
-      (error) => reject(error),
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
     );
   });
 }
