@@ -1,5 +1,7 @@
 import type { Firestore } from 'firebase/firestore';
 
+import { WAIT_MS } from '../../../../../scripts/waitLimit.cjs';
+
 // The SDK's names for the delays before a stream that failed is opened again.
 const RECONNECT_DELAYS = ['listen_stream_connection_backoff', 'write_stream_connection_backoff'];
 
@@ -20,4 +22,21 @@ export function reconnectAtOnce(db: Firestore): void {
     throw new Error('This Firestore SDK has no skipDelaysForTimerId: find another way to skip its reconnection delays');
   }
   for (const delay of RECONNECT_DELAYS) queue.skipDelaysForTimerId(delay);
+}
+
+/**
+ * A one-time read of the server (`getDocFromServer`, `get({ source: 'server' })`…), tried again
+ * while it fails as unavailable: a client whose first listen stream failed counts itself offline
+ * until the next one connects, and a plain read would then answer from its cache.
+ */
+export async function fromServer<T>(read: () => Promise<T>): Promise<T> {
+  const deadline = Date.now() + WAIT_MS;
+  for (;;) {
+    try {
+      return await read();
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'unavailable' || Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
 }
