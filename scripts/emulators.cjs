@@ -8,9 +8,10 @@ const net = require('node:net');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
 
+const { WAIT_MS } = require('./waitLimit.cjs');
+
 const root = path.resolve(__dirname, '..');
 const HOST = '127.0.0.1';
-const START_TIMEOUT_MS = 120_000;
 const STOP_TIMEOUT_MS = 15_000;
 
 const LAUNCHER = 'cloud_firestore_emulator';
@@ -108,13 +109,13 @@ function startGroup(command, args, options) {
 }
 
 async function waitFor(what, group, ready) {
-  const deadline = Date.now() + START_TIMEOUT_MS;
+  const deadline = Date.now() + WAIT_MS;
   for (;;) {
     if (!group.isRunning()) throw new Error(`${what} stopped while starting:\n${group.output()}`);
     if (await ready().catch(() => false)) return;
     if (Date.now() > deadline) {
       await group.stop('SIGKILL');
-      throw new Error(`${what} did not start within ${START_TIMEOUT_MS} ms:\n${group.output()}`);
+      throw new Error(`${what} did not start within ${WAIT_MS} ms:\n${group.output()}`);
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

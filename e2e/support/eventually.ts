@@ -1,5 +1,6 @@
-/** Time limit of every wait in the browser tests: generous, since CI machines may be slow or busy. */
-export const WAIT_MS = 45_000;
+import { WAIT_MS } from '../../scripts/waitLimit.cjs';
+
+export { WAIT_MS };
 
 /** Reads a value until it passes the check or the time is up; resolves to the last value read. */
 export async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, timeoutMs = WAIT_MS): Promise<T> {

@@ -11,10 +11,12 @@ import { promisify } from 'node:util';
 
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { setLogLevel } from 'firebase/app';
+import { collection, getDocsFromServer, getFirestore as getSdkFirestore, orderBy, query } from 'firebase/firestore';
 import { getFirestore } from 'firebase-admin/firestore';
 
 import { EMULATOR_PROJECT } from '@/kit/services/backend/firebase/config';
 import { createFirebaseBackend, type FirebaseBackend } from '@/kit/services/backend/firebase/createFirebaseBackend';
+import { fromServer, reconnectAtOnce } from '@/kit/services/backend/firebase/emulatorReconnects';
 import { DEMO_UID, NEW_UID } from '@/kit/services/backend/local/seed/demoData';
 import { SHARED_CARD_CROSSING, expectedCopy, hostileShareWrites, shapeOf } from '@/server/testing/hostileShare';
 import { readTree, storedDocs } from '@/server/tree';
@@ -58,7 +60,7 @@ beforeAll(async () => {
   db = createAdminDb(getFirestore(admin));
   await seedDemo(db, createAccounts(db));
   functions = await startFunctionsEmulators({ firestore, projectId });
-}, 180_000);
+});
 
 afterAll(async () => {
   await Promise.all(clients.map((client) => client.dispose()));
@@ -73,6 +75,7 @@ function device(): FirebaseBackend {
     appName: `device-${clients.length}`,
     emulators: { auth: functions.auth, functions: functions.functions, firestore },
   });
+  reconnectAtOnce(getSdkFirestore(client.firebase));
   clients.push(client);
   return client;
 }
@@ -83,9 +86,14 @@ async function signIn(client: FirebaseBackend, email: string, password = 'demo12
   return user.uid;
 }
 
+/** A collection as the server lists it to a device, by "o". */
+async function listed(client: FirebaseBackend, path: string) {
+  const db = getSdkFirestore(client.firebase);
+  return (await fromServer(() => getDocsFromServer(query(collection(db, path), orderBy('o'))))).docs;
+}
+
 async function firstLevel(client: FirebaseBackend, uid: string): Promise<{ id: string; t: unknown }[]> {
-  const listed = await client.firestore.collection(`login/${uid}/h`).orderBy('o').get();
-  return listed.docs.map((doc) => ({ id: doc.id, t: doc.data().t }));
+  return (await listed(client, `login/${uid}/h`)).map((doc) => ({ id: doc.id, t: doc.data().t }));
 }
 
 const treeSize = async (path: string) => storedDocs(await readTree(db, path)).length;
@@ -113,7 +121,7 @@ describe('the six functions on the Functions and Auth emulators', () => {
     expect(await firstLevel(newcomer, NEW_UID)).toEqual([{ id: imported.id, t: 'Manger' }]);
     expect(await treeSize(`login/${NEW_UID}/h/${imported.id}`)).toBe(await treeSize(manger));
 
-    const [boire] = (await demo.firestore.collection(`${manger}/a`).orderBy('o').get()).docs;
+    const [boire] = await listed(demo, `${manger}/a`);
     expect(boire?.data().t).toBe('Boire');
     expect(await treeSize(boire!.ref.path)).toBe(4);
     await expect(call(demo, 'removeCard', { cardPath: `${processes[0]!.id}/a/${boire!.id}` })).resolves.toEqual({ data: null });

@@ -1,5 +1,5 @@
 import type { DocumentData, FieldValues, Firestore, OrderDirection, Query } from '../types';
-import { recordDoc, recordIds, recordQuery, waitUntil, type DocState } from './recorder';
+import { recordDoc, recordIds, recordQuery, waitUntil, type DocState, type Recorder } from './recorder';
 
 /** One adapter's document database, fresh for every test. */
 export interface ContractSubject {
@@ -34,7 +34,9 @@ export interface ContractOptions {
   acknowledges: boolean;
   /**
    * True when what a listener shows may pass through a state that is neither the one before nor
-   * the one after a write (the SDK online, between its own write and the server's answer).
+   * the one after a write (the SDK online, between its own write and the server's answer), and
+   * when a new listener may first show what the local cache holds, then the server's answer (the
+   * SDK online, whose listen stream may close and reopen at any time).
    */
   settlesLater: boolean;
 }
@@ -56,6 +58,7 @@ export function describeBackendContract(
     let root: string;
     let failedWrites: unknown[];
     let markers: number;
+    let marker: Recorder<DocState> | undefined;
 
     beforeEach(async () => {
       subject = await makeSubject();
@@ -67,6 +70,8 @@ export function describeBackendContract(
 
     afterEach(async () => {
       const failures = failedWrites;
+      marker?.stop();
+      marker = undefined;
       await subject.dispose();
       expect(failures).toEqual([]);
     });
@@ -81,19 +86,17 @@ export function describeBackendContract(
 
     /**
      * Waits until everything written so far has reached the listeners: a marker write started after
-     * them is seen by its own listener, and both adapters deliver in the order of the writes.
+     * them is seen by its own listener, and both adapters deliver in the order of the writes. The
+     * marker's listener lasts the whole test: on the emulator, targets that come and go while
+     * others change are what now and then garbles a listen stream.
      */
     async function settle(): Promise<void> {
       markers += 1;
       const n = markers;
-      const marker = recordDoc(fs.doc(`${root}/contractMarkers/m`));
-      start(fs.doc(`${root}/contractMarkers/m`).set({ n }));
-      try {
-        await waitUntil(() => marker.values.some((v) => v?.n === n), `marker ${n}`);
-      } finally {
-        marker.stop();
-      }
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      const ref = fs.doc(`${root}/contractMarkers/m`);
+      const seen = (marker ??= recordDoc(ref));
+      start(ref.set({ n }));
+      await waitUntil(() => seen.values.some((v) => v?.n === n), `marker ${n}`);
     }
 
     /**
@@ -114,20 +117,44 @@ export function describeBackendContract(
       await settle();
     }
 
+    const equalTo =
+      <T>(expected: T) =>
+      (value: T): boolean => {
+        try {
+          expect(value).toEqual(expected);
+          return true;
+        } catch {
+          return false;
+        }
+      };
+
+    /** Waits for `until` where deliveries may settle later; a listener's error still fails at once. */
+    async function settled<T>(recorder: Recorder<T>, check: (value: T) => boolean, what: string): Promise<void> {
+      await recorder.until(check, what).catch((error: unknown) => {
+        if ((recorder.errors as readonly unknown[]).includes(error)) throw error;
+      });
+    }
+
     /** The latest delivery, once it is the expected one where deliveries may settle later. */
-    async function lastSettled<T>(recorder: { last(): T | undefined }, expected: T): Promise<T | undefined> {
-      if (settlesLater) {
-        const matches = () => {
-          try {
-            expect(recorder.last()).toEqual(expected);
-            return true;
-          } catch {
-            return false;
-          }
-        };
-        await waitUntil(matches, 'the listener to settle').catch(() => undefined);
-      }
+    async function lastSettled<T>(recorder: Recorder<T>, expected: T): Promise<T | undefined> {
+      if (settlesLater) await settled(recorder, equalTo(expected), 'the listener to settle');
       return recorder.last();
+    }
+
+    /**
+     * A new listener's first state: its first delivery, or where deliveries may settle later the
+     * first that passes `ready`, with the ones before it forgotten so that later checks of `values`
+     * start from it.
+     */
+    async function firstState<T>(recorder: Recorder<T>, ready: (value: T) => boolean): Promise<T | undefined> {
+      if (!settlesLater) return recorder.nth(1);
+      await settled(recorder, ready, "the listener's first state");
+      recorder.forgetEarlier();
+      return recorder.last();
+    }
+
+    async function expectFirst<T>(recorder: Recorder<T>, expected: T): Promise<void> {
+      expect(await firstState(recorder, equalTo(expected))).toEqual(expected);
     }
 
     describe('writes', () => {
@@ -287,7 +314,7 @@ export function describeBackendContract(
           await settle();
           expect(listed.last()).toEqual([id]);
           const stored = recordDoc(col('limits').doc(id));
-          expect(await stored.nth(1)).toEqual(data);
+          await expectFirst(stored, data);
           stored.stop();
         }
         listed.stop();
@@ -420,7 +447,7 @@ export function describeBackendContract(
       ])('%s', async (_case, shape, expected) => {
         await writeAll('h', cards);
         const listed = recordIds(shape(col('h')));
-        expect(await listed.nth(1)).toEqual(expected);
+        await expectFirst(listed, expected);
         expect((await shape(col('h')).get()).docs.map((d) => d.id)).toEqual(expected);
         listed.stop();
       });
@@ -442,7 +469,7 @@ export function describeBackendContract(
           false: { o: false },
         });
         const listed = recordIds(col('mixed').orderBy('o', direction));
-        expect(await listed.nth(1)).toEqual(expected);
+        await expectFirst(listed, expected);
         listed.stop();
       });
 
@@ -450,14 +477,14 @@ export function describeBackendContract(
         // By UTF-16 code units the emoji (a surrogate pair, 0xD83D…) would come before U+FFFD.
         await writeAll('texts', { emoji: { o: '\u{1F600}' }, z: { o: 'z' }, replacement: { o: '\uFFFD' }, accent: { o: 'é' } });
         const listed = recordIds(col('texts').orderBy('o'));
-        expect(await listed.nth(1)).toEqual(['z', 'accent', 'replacement', 'emoji']);
+        await expectFirst(listed, ['z', 'accent', 'replacement', 'emoji']);
         listed.stop();
       });
 
       test('orders by a field inside a map', async () => {
         await writeAll('users', { u1: { theme: { columns: 3 } }, u2: { theme: { columns: 1 } }, u3: { theme: {} } });
         const listed = recordIds(col('users').orderBy('theme.columns'));
-        expect(await listed.nth(1)).toEqual(['u2', 'u1']);
+        await expectFirst(listed, ['u2', 'u1']);
         listed.stop();
       });
 
@@ -467,14 +494,14 @@ export function describeBackendContract(
         start(col('h').doc('x').collection('h').doc('w').set({ o: 0 }));
         await settle();
         const listed = recordIds(col('h').orderBy('o'));
-        expect(await listed.nth(1)).toEqual(['x']);
+        await expectFirst(listed, ['x']);
         listed.stop();
       });
 
       test('query snapshots hand out documents with their references', async () => {
         await writeAll('h', { x: { o: 1, t: 'X' } });
         const listed = recordQuery(col('h').orderBy('o'));
-        const [card] = (await listed.nth(1)).docs;
+        const [card] = (await firstState(listed, (s) => s.size === 1))?.docs ?? [];
         expect([card?.id, card?.exists, card?.data()]).toEqual(['x', true, { o: 1, t: 'X' }]);
         expect(card?.ref.isEqual(col('h').doc('x'))).toBe(true);
         listed.stop();
@@ -488,9 +515,9 @@ export function describeBackendContract(
         const parent = recordDoc(fs.doc(`${root}/h/x`));
         const level1 = recordIds(col('h'));
         const level2 = recordIds(fs.collection(`${root}/h/x/a`));
-        expect(await parent.nth(1)).toBeUndefined();
-        expect(await level1.nth(1)).toEqual([]);
-        expect(await level2.nth(1)).toEqual(['y']);
+        await expectFirst(parent, undefined);
+        await expectFirst(level1, []);
+        await expectFirst(level2, ['y']);
         [parent, level1, level2].forEach((r) => r.stop());
       });
 
@@ -499,12 +526,13 @@ export function describeBackendContract(
         start(fs.doc(`${root}/h/x/a/y`).set({ o: 1 }));
         await settle();
         const level2 = recordIds(fs.collection(`${root}/h/x/a`));
-        await level2.nth(1);
+        await expectFirst(level2, ['y']);
         start(fs.doc(`${root}/h/x`).delete());
         await settle();
         expect(level2.values).toEqual([['y']]);
-        expect(await recordIds(col('h')).nth(1)).toEqual([]);
-        level2.stop();
+        const level1 = recordIds(col('h'));
+        await expectFirst(level1, []);
+        [level1, level2].forEach((r) => r.stop());
       });
     });
 
@@ -588,7 +616,7 @@ export function describeBackendContract(
       test('a limited listener ignores changes beyond its window', async () => {
         await writeAll('h', { a: { o: 0 }, b: { o: 1 }, c: { o: 2 } });
         const top = recordIds(col('h').orderBy('o').limit(2));
-        await top.nth(1);
+        await expectFirst(top, ['a', 'b']);
         start(col('h').doc('c').set({ o: 3 }));
         start(col('h').doc('e').set({ o: 9 }));
         await settle();
@@ -645,6 +673,7 @@ export function describeBackendContract(
       test('a listener started later gets the current state first', async () => {
         await writeAll('h', { a: { o: 2 }, b: { o: 1 } });
         const late = recordIds(col('h').orderBy('o'));
+        await expectFirst(late, ['b', 'a']);
         await settle();
         expect(late.values).toEqual([['b', 'a']]);
         late.stop();
@@ -676,7 +705,7 @@ export function describeBackendContract(
         const level = recordIds(col('h').orderBy('o'));
         const gallery = recordIds(col('g').orderBy('o'));
         const card = recordDoc(col('h').doc('a'));
-        await Promise.all([level.nth(1), gallery.nth(1), card.nth(1)]);
+        await Promise.all([expectFirst(level, ['a']), expectFirst(gallery, ['old']), expectFirst(card, { o: 1 })]);
         const batch = fs.batch();
         batch
           .set(col('h').doc('b'), { o: 0 })
@@ -695,7 +724,7 @@ export function describeBackendContract(
       test('later writes of a batch apply over earlier ones', async () => {
         await writeAll('h', { a: { o: 1, t: 'A' } });
         const level = recordQuery(col('h').orderBy('o'));
-        await level.nth(1);
+        await firstState(level, (s) => s.size === 1);
         const batch = fs.batch();
         batch
           .set(col('h').doc('b'), { o: 2, t: 'B' })

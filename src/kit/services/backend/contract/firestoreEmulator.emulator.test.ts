@@ -2,9 +2,11 @@
  * @jest-environment node
  */
 import { setLogLevel } from 'firebase/app';
+import { getFirestore } from 'firebase/firestore';
 
 import { startFirestoreEmulator, type FirestoreEmulator } from '../../../../../scripts/emulators.cjs';
 import { createFirebaseBackend } from '../firebase/createFirebaseBackend';
+import { reconnectAtOnce } from '../firebase/emulatorReconnects';
 import { describeBackendContract } from './backendContract';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -19,7 +21,7 @@ let subjects = 0;
 
 beforeAll(async () => {
   emulator = await startFirestoreEmulator();
-}, 120_000);
+});
 
 afterAll(async () => {
   await emulator?.stop();
@@ -35,6 +37,7 @@ describeBackendContract(
       { apiKey: 'demo-key', projectId: `demo-contract-${subjects}`, appId: '1:1:web:1' },
       { appName: `contract-${subjects}`, emulators: { firestore: emulator }, firestoreMockUser: { user_id: 'u1' } },
     );
+    reconnectAtOnce(getFirestore(backend.firebase));
     await backend.ready;
     return { firestore: backend.firestore, root: 'login/u1', dispose: () => backend.dispose() };
   },

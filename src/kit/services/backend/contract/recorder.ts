@@ -7,9 +7,9 @@ import type {
   QuerySnapshot,
   Unsubscribe,
 } from '../types';
+import { WAIT_MS } from '../../../../../scripts/waitLimit.cjs';
 
-export const WAIT_MS = 2000;
-
+/** Waits until `done()` holds, for at most the time limit the browser tests have too. */
 export async function waitUntil(done: () => boolean, what: string, timeoutMs = WAIT_MS): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!done()) {
@@ -26,6 +26,10 @@ export interface Recorder<T> {
   last(): T | undefined;
   /** Waits until `count` deliveries have arrived and gives the last of them. */
   nth(count: number, timeoutMs?: number): Promise<T>;
+  /** Waits until the latest delivery passes `check` and gives it. */
+  until(check: (value: T) => boolean, what: string): Promise<T>;
+  /** Forgets the deliveries before the latest one, so that later checks of `values` start from it. */
+  forgetEarlier(): void;
   stop(): void;
 }
 
@@ -47,6 +51,14 @@ function record<S, T>(
       await waitUntil(() => values.length >= count || errors.length > 0, `snapshot #${count}`, timeoutMs);
       if (errors.length > 0) throw errors[0];
       return values[count - 1] as T;
+    },
+    async until(check, what) {
+      await waitUntil(() => errors.length > 0 || (values.length > 0 && check(values[values.length - 1] as T)), what);
+      if (errors.length > 0) throw errors[0];
+      return values[values.length - 1] as T;
+    },
+    forgetEarlier() {
+      values.splice(0, values.length - 1);
     },
     stop: unsubscribe,
   };
