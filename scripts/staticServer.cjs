@@ -113,7 +113,7 @@ async function startStaticServer(root, port = 0) {
   };
 }
 
-module.exports = { startStaticServer, cacheControlFor };
+module.exports = { startStaticServer, cacheControlFor, HASHED };
 
 // `npm run serve`: the normal web export on PORT, or 8080.
 if (require.main === module) {

@@ -11,3 +11,6 @@ export function startStaticServer(root: string, port?: number): Promise<StaticSe
 
 /** The Cache-Control header the server sends for a path: hashed files are kept a year. */
 export function cacheControlFor(pathname: string): string;
+
+/** The bundler's content-hashed file names. */
+export const HASHED: RegExp;

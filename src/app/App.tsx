@@ -13,6 +13,7 @@ import { documentTitle, linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { createScreenChangeFilter } from './navigation/screenChanges';
 import { AppTheme } from './theme/AppTheme';
+import { AppUpdateNotice } from './update/AppUpdateNotice';
 import { BRAND_PRIMARY } from './theme/brand';
 
 export default function App() {
@@ -37,6 +38,7 @@ export default function App() {
         <AppTheme>
           <AlertProvider>
             <StatusBar backgroundColor={BRAND_PRIMARY} barStyle="light-content" hidden={false} />
+            <AppUpdateNotice />
             {DevScreen ? <DevScreen /> : <RootNavigator />}
           </AlertProvider>
         </AppTheme>

@@ -27,6 +27,8 @@ export const shellFr = {
     ],
   },
   Login: { title: 'Connexion' },
+  // The web app's notice of a new version, kept by its service worker.
+  Update: { available: 'Nouvelle version disponible', reload: 'Recharger', later: 'Plus tard' },
   Display_Settings: { title: 'Affichage' },
   Add_Card: { title: 'Ajouter une carte' },
   Add_Process: { title: 'Ajouter un parcours' },
