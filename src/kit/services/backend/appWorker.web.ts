@@ -110,11 +110,13 @@ export function watchAppUpdate(onChange: (state: AppUpdateState) => void): () =>
     const waiting = () => {
       if (found.waiting && workers.controller) report('ready');
     };
+    const follow = () => {
+      if (found.installing) listen(found.installing, 'statechange', waiting);
+    };
+    // The browser looks for a new version as the page loads: it may be found, or even installed, already.
     waiting();
-    listen(found, 'updatefound', () => {
-      const installing = found.installing;
-      if (installing) listen(installing, 'statechange', waiting);
-    });
+    follow();
+    listen(found, 'updatefound', follow);
     const check = () => void found.update().catch(() => undefined);
     const timer = setInterval(check, UPDATE_CHECK_MS);
     cleanups.push(() => clearInterval(timer));

@@ -66,6 +66,7 @@ export const kitCommonFr = {
       'auth/user-disabled': 'Le compte a été désactivé.',
       'auth/invalid-email': "Le format de l'email est invalide.",
       'auth/user-not-found': 'Aucun utilisateur trouvé pour cet email.',
+      network: 'Pas de connexion internet : la connexion a besoin du réseau.',
       default: 'Une erreur inconnue est survenue',
     },
   },
