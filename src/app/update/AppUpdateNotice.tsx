@@ -52,9 +52,11 @@ export function AppUpdateNotice() {
   const white = colors.white.highEmphasis;
   const { spacing } = dimensions;
   return (
-    <View accessibilityRole="alert" style={[styles.bar, { backgroundColor: colors.surface.snackbar, paddingHorizontal: spacing }]}>
+    <View style={[styles.bar, { backgroundColor: colors.surface.snackbar, paddingHorizontal: spacing }]}>
       <View style={[styles.row, { gap: spacing / 2 }]}>
-        <Body1 style={[styles.text, { color: white }]}>{t('Update:available')}</Body1>
+        <Body1 accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.text, { color: white }]}>
+          {t('Update:available')}
+        </Body1>
         <Button mode="text" labelStyle={{ color: white }} onPress={() => setLater(true)}>
           {t('Update:later')}
         </Button>
