@@ -1,5 +1,7 @@
 export interface StaticServer {
   url: string;
+  /** Responses given and bytes of their bodies sent since the start, and the last body's size by path. */
+  traffic: { requests: number; bytes: number; sent: Map<string, number> };
   close(): Promise<void>;
 }
 
