@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useUpdateHeld } from '@/kit/services/appUpdate/updateHolds';
 import { applyAppUpdate, keepAppOffline, watchAppUpdate, type AppUpdateState } from '@/kit/services/backend/appWorker';
-import { maxWidth } from '@/kit/services/theme/metrics';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { Body1 } from '@/kit/services/theme/TypographyText';
 import { logger } from '@/kit/services/utils/logger';
@@ -13,6 +12,8 @@ import { Button } from '@/kit/widgets/buttons/Button';
 // The app's files are kept for use offline once the first screen is up, so that their download
 // does not slow it down on a first visit.
 const KEEP_OFFLINE_AFTER_LOAD_MS = 2000;
+// One line on a tablet, its text and its two buttons together rather than at the screen's ends.
+const ROW_MAX_WIDTH = 640;
 
 function useKeepOffline(): void {
   useEffect(() => {
@@ -73,6 +74,6 @@ export function AppUpdateNotice() {
 
 const styles = StyleSheet.create({
   bar: { width: '100%', paddingVertical: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'flex-end', width: '100%', maxWidth, alignSelf: 'center' },
-  text: { flexGrow: 1, flexShrink: 1, minWidth: 160 },
+  row: { flexDirection: 'row', alignItems: 'center', width: '100%', maxWidth: ROW_MAX_WIDTH, alignSelf: 'center' },
+  text: { flex: 1 },
 });
