@@ -220,4 +220,7 @@ for (const network of NETWORKS) {
 }
 console.log('');
 console.log('"sent" is what crossed the network (gzip where the server packs it); the stored card pictures come from the device and are not counted.');
+// Only the page is throttled: what the app's worker fetches for it (the signed-in case's files, and a
+// visitor's after the worker's first install) goes at the loopback's speed.
+console.log("Throttling applies to the page alone: files the app's service worker fetches for it are not slowed, so Fast 4G times of pages it controls are a floor.");
 process.exit(0);

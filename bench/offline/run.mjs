@@ -130,6 +130,8 @@ printTable(
   ],
   ['figure', ...VISITS.map((v) => v.label), 'repeat/first'],
   rows,
-  'Bytes are the bodies the server sent (gzip where it packs them) from navigation start to the first screen.',
+  'Bytes are the bodies the server sent (gzip where it packs them) from navigation start to the first screen. Throttling applies to\n' +
+    "the page alone: what the worker fetches for it (the signed-in user's files, a visitor's once it is in control) is not slowed, so the first visit's\n" +
+    'time is a floor and the gain of the repeat visit an underestimate.',
 );
 process.exit(0);
