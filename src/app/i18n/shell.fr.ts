@@ -27,8 +27,6 @@ export const shellFr = {
     ],
   },
   Login: { title: 'Connexion' },
-  // The web app's notice of a new version, kept by its service worker.
-  Update: { available: 'Nouvelle version disponible', reload: 'Recharger', later: 'Plus tard' },
   Display_Settings: { title: 'Affichage' },
   Add_Card: { title: 'Ajouter une carte' },
   Add_Process: { title: 'Ajouter un parcours' },
@@ -62,6 +60,8 @@ export const shellFr = {
       default: 'Une erreur inconnue est survenue',
     },
   },
+  // The web app's notice of a new version, kept by its service worker.
+  Update: { available: 'Nouvelle version disponible', reload: 'Recharger', later: 'Plus tard' },
   common: {
     fieldLabels: { email: 'Identifiant' },
     signIn: { forgetPassword: 'Réinitialiser votre mot de passe', connect: 'Valider' },
