@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/*', 'functions/lib/*', 'dist/*', 'dist-e2e/*', 'dist-android/*', 'dist-firebase/*', 'dist-android-firebase/*', '.expo/*', 'coverage/*', '.scratch/*', 'build/*'],
+    ignores: ['node_modules/*', 'functions/lib/*', 'dist/*', 'dist-e2e/*', 'dist-android/*', 'dist-firebase/*', 'dist-android-firebase/*', '.expo/*', 'coverage/*', '.scratch/*', 'build/*', 'public/sw.js'],
   },
   {
     rules: {

@@ -75,4 +75,5 @@ for (const script of ['./grid/run.mjs', './home/run.mjs', './import/run.mjs', '.
   const run = spawnSync(process.execPath, [new URL(script, import.meta.url).pathname], { stdio: 'inherit' });
   if (run.status !== 0) process.exit(run.status ?? 1);
 }
+if (spawnSync(process.execPath, [new URL('./offline/run.mjs', import.meta.url).pathname], { stdio: 'inherit' }).status !== 0) process.exit(1);
 process.exit(0);

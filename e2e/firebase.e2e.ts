@@ -24,6 +24,7 @@ import {
   type FunctionsEmulators,
 } from '../scripts/emulators.cjs';
 import { seedDemo } from '../scripts/emulatorSeed';
+import { buildWorker } from '../scripts/worker/build.cjs';
 import { startApp, waitForSplashGone, type AppSession } from './support/app';
 import { expectAccessible } from './support/axe';
 import { eventually } from './support/eventually';
@@ -72,6 +73,7 @@ beforeAll(async () => {
       },
     },
   );
+  await buildWorker(join(root, EXPORT_DIR));
   app = await startApp(EXPORT_DIR);
 }, BUILD_TIMEOUT_MS + 120_000);
 
@@ -125,6 +127,18 @@ async function mergeInto(page: Page, path: string, fields: Record<string, unknow
     },
     [path, fields] as const,
   );
+}
+
+/** Asks the page's worker to keep the whole app, as the app does once its first screen is up; true once all is kept. */
+async function keptOffline(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const ready = await navigator.serviceWorker.ready;
+    return new Promise<boolean>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = (event) => resolve(event.data?.complete === true);
+      ready.active!.postMessage('PRECACHE', [channel.port2]);
+    });
+  });
 }
 
 const treeSize = async (path: string) => storedDocs(await readTree(db, path)).length;
@@ -238,5 +252,39 @@ describe('the Firebase build against the emulators', () => {
 
     await context.unroute(toFirestore);
     await eventually(async () => (await db.get(sortir.path))?.t, (title) => title === 'Se promener');
+  });
+
+  test('offline after one visit: opens with the cards seen, keeps a write for the server, and says what needs the network', async () => {
+    const { context, page } = await openApp();
+    await signInOnScreen(page, 'demo@exemple.fr', 'demo1234');
+    await pressUntilShown(card(page, 'Manger'), card(page, 'Boire'));
+    await pressUntilShown(card(page, 'Boire'), card(page, "De l'eau"));
+    await page.goto(app.url);
+    await card(page, 'Manger').waitFor();
+    await expect(keptOffline(page)).resolves.toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await waitForSplashGone(page);
+    await card(page, 'Manger').waitFor();
+    await expectAccessible(page, 'home, offline, on Firebase');
+
+    // Sharing needs the server: it says so at once.
+    await page.getByRole('button', { name: 'partager la carte' }).locator('visible=true').first().click();
+    await page.getByText('Pas de connexion internet').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    await pressUntilShown(card(page, 'Manger'), card(page, 'Boire'));
+    await pressUntilShown(card(page, 'Boire'), card(page, "De l'eau"));
+    const favorite = page.getByRole('button', { name: 'Favoris', exact: true }).locator('visible=true');
+    await pressUntilShown(card(page, "De l'eau"), favorite);
+    await expectAccessible(page, 'sentence, offline, on Firebase');
+    await favorite.click();
+    const favorites = async () => ((await db.get(`login/${DEMO_UID}`))?.favorites as string[] | undefined) ?? [];
+    const before = await favorites();
+
+    await context.setOffline(false);
+    const after = await eventually(favorites, (list) => list.length === before.length + 1);
+    expect(after).toHaveLength(before.length + 1);
   });
 });

@@ -43,7 +43,7 @@ describe('npm run serve', () => {
       ['/', 'no-cache'],
       ['/Home_Main', 'no-cache'],
       ['/index.html', 'no-cache'],
-      ['/storage-sw.js', 'no-cache'],
+      ['/sw.js', 'no-cache'],
       ['/manifest.webmanifest', 'no-cache'],
     ];
     for (const [path, cacheControl] of cases) {

@@ -36,7 +36,7 @@ function cacheControlFor(pathname) {
 }
 
 /**
- * Serves `root` on 127.0.0.1; resolves to { url, close() }. Port 0 takes a free one (the tests);
+ * Serves `root` on 127.0.0.1; resolves to { url, traffic, close() }. Port 0 takes a free one (the tests);
  * a fixed port keeps one origin, and so the same browser store, from one start to the next.
  */
 async function startStaticServer(root, port = 0) {
@@ -56,7 +56,11 @@ async function startStaticServer(root, port = 0) {
     return body;
   };
 
+  // What went out, for the benchmarks: responses, bytes of their bodies as sent, and the last body
+  // sent for each path.
+  const traffic = { requests: 0, bytes: 0, sent: new Map() };
   const server = createServer((req, res) => {
+    traffic.requests++;
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -96,6 +100,10 @@ async function startStaticServer(root, port = 0) {
     if (gzip) headers['Content-Encoding'] = 'gzip';
     const body = bodyOf(file, stat, gzip);
     headers['Content-Length'] = body.length;
+    if (req.method !== 'HEAD') {
+      traffic.bytes += body.length;
+      traffic.sent.set(pathname, body.length);
+    }
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
   });
@@ -105,6 +113,7 @@ async function startStaticServer(root, port = 0) {
   });
   return {
     url: `http://127.0.0.1:${server.address().port}`,
+    traffic,
     close: () =>
       new Promise((ok) => {
         server.closeAllConnections?.();
@@ -113,7 +122,7 @@ async function startStaticServer(root, port = 0) {
   };
 }
 
-module.exports = { startStaticServer, cacheControlFor };
+module.exports = { startStaticServer, cacheControlFor, HASHED };
 
 // `npm run serve`: the normal web export on PORT, or 8080.
 if (require.main === module) {

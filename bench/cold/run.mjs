@@ -2,7 +2,8 @@
 // profile (no HTTP cache, no code cache):
 // - a visitor: from navigation start to the welcome page painted with its picture;
 // - a signed-in user (demo account, signed in beforehand in that profile, then the browser closed
-//   and its caches emptied): to the first level's cards painted with their pictures;
+//   and its caches emptied, the worker's copy of the app with them): to the first level's cards
+//   painted with their pictures;
 // with the bytes of JS, fonts and pictures the export sent before that first screen; on the
 // machine's own network, then throttled to a mobile profile ("Fast 4G": 9 Mbit/s down, 170 ms).
 //
@@ -20,17 +21,11 @@ import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../../scripts/chromium.cjs';
 import { startStaticServer } from '../../scripts/staticServer.cjs';
+import { FAST_4G, launch, pageOf, signInFirst, throttle, VIEWPORT, TIMEOUT_MS, watchFirstScreen } from './pageLoads.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const runs = Math.max(1, Number(process.env.COLD_BENCH_RUNS ?? 5));
-const VIEWPORT = { width: 412, height: 860 };
-const TIMEOUT_MS = 60_000;
-const DEMO = { email: 'demo@exemple.fr', password: 'demo1234' };
-const NETWORKS = [
-  { id: 'local', label: 'loopback, no throttling' },
-  // Chrome DevTools' "Fast 4G".
-  { id: 'fast4g', label: 'Fast 4G (9 Mbit/s down, 1.5 Mbit/s up, 170 ms latency)', latency: 170, down: 9e6, up: 1.5e6 },
-];
+const NETWORKS = [{ id: 'local', label: 'loopback, no throttling' }, FAST_4G];
 const CASES = ['visitor', 'signedIn'];
 
 // --- The exports ---------------------------------------------------------------------------------
@@ -78,53 +73,32 @@ function exportsToMeasure() {
   return { list, cleanup: () => cleanups.forEach((fn) => fn()) };
 }
 
-// --- In the page. These functions are handed to the browser as written. ---
-
-// Before the app runs: the frame that first shows the case's screen, after the splash is gone.
-function watchFirstScreen(kind) {
-  const probe = { end: undefined };
-  window.__coldProbe = probe;
-  const welcomeShown = () => {
-    if (!document.body?.textContent?.includes('Bienvenue sur Ebrix')) return false;
-    const picture = document.querySelector('img[src*="welcome1"]');
-    // The picture is drawn as the background of the element beside this <img>, once it is loaded.
-    if (!picture?.complete || picture.naturalWidth === 0 || !picture.parentElement) return false;
-    return [...picture.parentElement.children].some((el) => getComputedStyle(el).backgroundImage.includes('welcome1'));
-  };
-  const cardsShown = () => {
-    const pictures = [...document.querySelectorAll('img[src*="/__storage/"]')].filter((img) => {
-      const box = img.getBoundingClientRect();
-      return box.width > 0 && box.top < window.innerHeight && box.bottom > 0;
-    });
-    return pictures.length >= 3 && pictures.every((img) => img.complete && img.naturalWidth > 0);
-  };
-  const shown = () => !document.getElementById('app-splash') && (kind === 'visitor' ? welcomeShown() : cardsShown());
-  const tick = () => {
-    if (!shown()) {
-      requestAnimationFrame(tick);
-      return;
-    }
-    // The frame's paint follows its rAF callbacks; a task posted from there runs after it.
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (probe.end = performance.now());
-      channel.port2.postMessage(0);
-    });
-  };
-  requestAnimationFrame(tick);
+/** The export's files the page asked for before `end` (the stored pictures come from the device, not the export). */
+function filesBefore(end) {
+  const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+  return entries
+    .map((entry) => ({ entry, url: new URL(entry.name) }))
+    .filter(({ entry, url }) => entry.startTime <= end && url.origin === location.origin && !url.pathname.startsWith('/__storage/'))
+    .map(({ entry, url }) => ({
+      path: url.pathname,
+      sent: entry.transferSize,
+      unpacked: entry.decodedBodySize,
+      // Answered by the app's worker: the page cannot tell what crossed the network.
+      viaWorker: entry.workerStart > 0 && entry.transferSize === 0,
+    }));
 }
 
-/** What the export sent before `end` (the stored pictures come from the device, not the export). */
-function bytesBefore(end) {
+/**
+ * The bytes of JS, fonts and pictures of these files. For those the worker fetched, the server says
+ * what it sends for the path (the same each time: every load here starts with empty caches).
+ */
+function sumBytes(files, server) {
   const kinds = { js: /\.js$/, fonts: /\.(ttf|otf|woff2?)$/, pictures: /\.(png|jpe?g|gif|webp|svg)$/ };
   const sums = { js: [0, 0], fonts: [0, 0], pictures: [0, 0], other: [0, 0], requests: 0 };
-  const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
-  for (const entry of entries) {
-    const url = new URL(entry.name);
-    if (entry.startTime > end || url.origin !== location.origin || url.pathname.startsWith('/__storage/')) continue;
-    const kind = Object.keys(kinds).find((k) => kinds[k].test(url.pathname)) ?? 'other';
-    sums[kind][0] += entry.transferSize;
-    sums[kind][1] += entry.decodedBodySize;
+  for (const file of files) {
+    const kind = Object.keys(kinds).find((k) => kinds[k].test(file.path)) ?? 'other';
+    sums[kind][0] += file.viaWorker ? (server.traffic.sent.get(file.path) ?? 0) : file.sent;
+    sums[kind][1] += file.unpacked;
     sums.requests++;
   }
   return sums;
@@ -132,43 +106,8 @@ function bytesBefore(end) {
 
 // --- One cold load -------------------------------------------------------------------------------
 
-async function launch(profile) {
-  const options = chromiumLaunchOptions();
-  return chromium.launchPersistentContext(profile, {
-    ...options,
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
-    locale: 'fr-FR',
-  });
-}
-
-async function pageOf(context) {
-  return context.pages()[0] ?? (await context.newPage());
-}
-
-/** Signs the demo user in through the login page, and waits for the first level's pictures. */
-async function signInFirst(profile, url) {
-  const context = await launch(profile);
-  try {
-    const page = await pageOf(context);
-    await page.goto(url, { timeout: TIMEOUT_MS });
-    await page.getByRole('button', { name: 'Se connecter' }).click({ timeout: TIMEOUT_MS });
-    await page.getByLabel('Identifiant', { exact: true }).fill(DEMO.email);
-    await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO.password);
-    await page.getByRole('button', { name: 'Valider' }).click();
-    await page.waitForFunction(() => [...document.querySelectorAll('img[src*="/__storage/"]')].filter((img) => img.complete && img.naturalWidth > 0).length >= 3, null, {
-      timeout: TIMEOUT_MS,
-    });
-  } finally {
-    await context.close();
-  }
-  // A cold start: the stored data and the service worker stay, the caches go.
-  for (const cache of ['Cache', 'Code Cache', 'GPUCache', 'DawnGraphiteCache', 'DawnWebGPUCache']) {
-    rmSync(join(profile, 'Default', cache), { recursive: true, force: true });
-  }
-}
-
-async function coldLoad(url, kind, network) {
+async function coldLoad(server, kind, network) {
+  const { url } = server;
   const profile = mkdtempSync(join(tmpdir(), 'cold-bench-profile-'));
   try {
     if (kind === 'signedIn') await signInFirst(profile, url);
@@ -177,21 +116,12 @@ async function coldLoad(url, kind, network) {
       const page = await pageOf(context);
       const errors = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      if (network.down) {
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Network.enable');
-        await cdp.send('Network.emulateNetworkConditions', {
-          offline: false,
-          latency: network.latency,
-          downloadThroughput: network.down / 8,
-          uploadThroughput: network.up / 8,
-        });
-      }
+      await throttle(context, page, network);
       await page.addInitScript(watchFirstScreen, kind);
       await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
       await page.waitForFunction(() => window.__coldProbe?.end !== undefined, null, { timeout: TIMEOUT_MS, polling: 100 });
       const end = await page.evaluate(() => window.__coldProbe.end);
-      const bytes = await page.evaluate(bytesBefore, end);
+      const bytes = sumBytes(await page.evaluate(filesBefore, end), server);
       if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
       return { ms: end, bytes };
     } finally {
@@ -218,7 +148,7 @@ try {
   for (const build of builds) {
     const server = await startStaticServer(build.dir);
     servers.push(server);
-    build.url = server.url;
+    build.server = server;
   }
   const version = await chromium.launch(chromiumLaunchOptions()).then(async (b) => [b.version(), await b.close()][0]);
   console.log(
@@ -230,7 +160,7 @@ try {
     for (const network of NETWORKS) {
       for (const kind of CASES) {
         for (const build of order) {
-          const figures = await coldLoad(build.url, kind, network).catch((error) => {
+          const figures = await coldLoad(build.server, kind, network).catch((error) => {
             throw new Error(`${build.label}, ${kind}, ${network.id}: ${error.message}`);
           });
           if (round < 0) continue;
@@ -290,4 +220,7 @@ for (const network of NETWORKS) {
 }
 console.log('');
 console.log('"sent" is what crossed the network (gzip where the server packs it); the stored card pictures come from the device and are not counted.');
+// Only the page is throttled: what the app's worker fetches for it (the signed-in case's files, and a
+// visitor's after the worker's first install) goes at the loopback's speed.
+console.log("Throttling applies to the page alone: files the app's service worker fetches for it are not slowed, so Fast 4G times of pages it controls are a floor.");
 process.exit(0);

@@ -15,6 +15,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { createScreenChangeFilter } from './navigation/screenChanges';
 import { AppTheme } from './theme/AppTheme';
 import { BRAND_PRIMARY } from './theme/brand';
+import { AppUpdateNotice } from './update/AppUpdateNotice';
 
 export default function App() {
   logger('reload App');
@@ -39,6 +40,7 @@ export default function App() {
           <AppTheme>
             <AlertProvider>
               <StatusBar backgroundColor={BRAND_PRIMARY} barStyle="light-content" hidden={false} />
+              <AppUpdateNotice />
               {DevScreen ? <DevScreen /> : <RootNavigator />}
             </AlertProvider>
           </AppTheme>

@@ -9,6 +9,7 @@ import { isEditable, type UserData } from '@/cards/store/userData';
 import { ProgressBar } from '@/cards/view/ProgressBar';
 import { SentenceCard } from '@/cards/view/SentenceCard';
 import { useAlert } from '@/kit/services/alerts/alertContext';
+import { useHoldUpdate } from '@/kit/services/appUpdate/updateHolds';
 import { getBackend } from '@/kit/services/backend/access';
 import { ScanAnnouncer } from '@/kit/services/scanning/ScanAnnouncer';
 import { ScanTouchCatcher } from '@/kit/services/scanning/ScanTouchCatcher';
@@ -39,6 +40,8 @@ export function SentenceScreen() {
   const { showSnack } = useAlert();
   const theme = useTheme();
 
+  // Someone speaks through this screen: a new version of the web app waits until it closes.
+  useHoldUpdate(true);
   const cards = useSentenceCards(l3card, userDocRef?.path);
   const text = useSentenceText(cards.card, cards.parent);
   const speech = useSpeech();

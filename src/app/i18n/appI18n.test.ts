@@ -59,7 +59,7 @@ describe('app texts: merge order', () => {
       ['TextAreaScreen'],
       ['HomeScreen'],
       ['TakePic'],
-      ['Welcome', 'Login', 'Display_Settings', 'Add_Card', 'Add_Process', 'StoreLost', 'Account'],
+      ['Welcome', 'Login', 'Display_Settings', 'Add_Card', 'Add_Process', 'StoreLost', 'Account', 'Update'],
       ['Settings', 'Scanning_Settings', 'Scanning'],
       ['Sentence'],
       ['Display'],

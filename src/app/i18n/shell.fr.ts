@@ -61,6 +61,8 @@ export const shellFr = {
       default: 'Une erreur inconnue est survenue',
     },
   },
+  // The web app's notice of a new version, kept by its service worker.
+  Update: { available: 'Nouvelle version disponible', reload: 'Recharger', later: 'Plus tard' },
   common: {
     fieldLabels: { email: 'Identifiant' },
     signIn: { forgetPassword: 'Réinitialiser votre mot de passe', connect: 'Valider' },

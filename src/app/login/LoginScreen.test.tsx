@@ -37,6 +37,7 @@ const texts = {
   tooMany: "Trop d'essais infructueux. Réessayez dans quelques minutes.",
   disabled: 'Le compte a été désactivé.',
   unknown: 'Une erreur inconnue est survenue',
+  network: 'Pas de connexion internet\u00a0: la connexion a besoin du réseau.',
 };
 
 // Every session value handed down, latest last.
@@ -150,6 +151,21 @@ describe('failed sign-in', () => {
     expect(reports[0]).toContain('auth/invalid-credential');
     expect(reports[0]).not.toContain('Secret-9876');
     expect(reports[0]).not.toContain(demoAccounts.demo.email);
+  });
+
+  test('without network it says the sign-in needs it, at once: no call, no report', async () => {
+    const backend = installLocalBackend('demo');
+    jest.spyOn(backend, 'reachable').mockResolvedValue(false);
+    const calls = jest.spyOn(backend.functions, 'httpsCallable');
+    await renderLogin(backend);
+    typeCredentials(demoAccounts.demo.email, demoAccounts.demo.password);
+    fireEvent.press(signInButton());
+
+    expect(await screen.findByText(texts.network)).toBeTruthy();
+    expect(calls).not.toHaveBeenCalled();
+    expect(inspectLocalBackend(backend).errors).toEqual([]);
+    expect(signInButton()).toBeEnabled();
+    expect(current()?.user).toBeNull();
   });
 
   test('an empty token is no failure of the call: nothing is reported', async () => {

@@ -1,6 +1,7 @@
 import { errorCodes } from '@/app/reporting/errorCodes';
 import { reportError } from '@/app/reporting/reportError';
 import { authenticateUser1 } from '@/app/server/serverCalls';
+import { getBackend } from '@/kit/services/backend/access';
 import { logger } from '@/kit/services/utils/logger';
 
 /** What a report may say about a failed sign-in call: never the payload, which holds the password. */
@@ -15,9 +16,16 @@ export function failureDetail(failure: unknown): { code?: string; message: strin
   return { message: String(failure) };
 }
 
-/** The custom sign-in token for a web account, from the server; a refusal is reported, then passed on. */
+/** The sign-in error of a device without network (a text of "signIn.errors"). */
+export const NO_NETWORK = 'network';
+
+/**
+ * The custom sign-in token for a web account, from the server; a refusal is reported, then passed
+ * on. Without network the call is not made: it would end, after a wait, in an unknown error.
+ */
 export async function signInToken(email: string, password: string): Promise<string> {
   logger('authenticate');
+  if (!(await getBackend().reachable())) throw new Error(NO_NETWORK);
   try {
     return await authenticateUser1(email, password);
   } catch (failure) {

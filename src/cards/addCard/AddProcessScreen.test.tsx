@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -15,7 +14,6 @@ import { fixtureObz } from '../boards/testing/boardFiles';
 import { KitProviders } from '../home/testing/providers';
 import { AddProcessScreen } from './AddProcessScreen';
 
-jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
 jest.mock('../boards/boardDevice', () => ({
   chooseBoardFile: jest.fn(),
   deliverBoardFile: jest.fn(),
@@ -26,8 +24,6 @@ jest.mock('../boards/boardDevice', () => ({
     release: () => undefined,
   }),
 }));
-const fetchNetwork = NetInfo.fetch as jest.Mock;
-
 const Stack = createNativeStackNavigator();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 const CODE = 'Pq7Rs9';
@@ -126,7 +122,6 @@ async function importedTitles(): Promise<string[]> {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fetchNetwork.mockResolvedValue({ isConnected: true });
 });
 
 afterEach(() => {
@@ -145,7 +140,7 @@ describe('the import dialog', () => {
 
   test('offline, the code option only says so', async () => {
     await open();
-    fetchNetwork.mockResolvedValue({ isConnected: false });
+    jest.spyOn(getBackend(), 'reachable').mockResolvedValue(false);
     await press('Importer un parcours avec un code');
     await at(0);
     expect(screen.getByText('Pas de connexion internet')).toBeOnTheScreen();

@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { strToU8 } from 'fflate';
 import { useReducer } from 'react';
@@ -17,7 +16,6 @@ import { fetchTreePictures, readProcessTree, type FetchBytes } from './storeBoar
 import { bigPng, editedJson, fixtureObz } from './testing/boardFiles';
 import type { Picture, TreeCard } from './tree';
 
-jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
 jest.mock('./boardDevice', () => ({
   chooseBoardFile: jest.fn(),
   deliverBoardFile: jest.fn(async () => undefined),
@@ -38,7 +36,6 @@ let setup: HomeSetup;
 let backend: Backend;
 
 beforeEach(async () => {
-  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as never);
   choose.mockReset();
   deliver.mockClear();
   onImported.mockClear();

@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { ProgressBar as PaperProgressBar } from 'react-native-paper';
@@ -8,17 +7,14 @@ import { getBackend } from '@/kit/services/backend/access';
 
 import { cardDocPath, navigationRef, renderHome, signedInDemo, stackRoutes, type HomeSetup } from './testing/renderHome';
 
-jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-const fetchNetwork = NetInfo.fetch as jest.Mock;
 const setClipboard = Clipboard.setStringAsync as jest.Mock;
 const SHARE_CODE = /^[1-9A-HJ-NP-Za-km-z]{6}$/;
 
 let demo: HomeSetup;
 
 beforeEach(async () => {
-  fetchNetwork.mockResolvedValue({ isConnected: true });
   setClipboard.mockClear();
   demo = await signedInDemo();
 });
@@ -225,7 +221,7 @@ describe('share flow', () => {
   });
 
   test('offline: the no-network snackbar and nothing else', async () => {
-    fetchNetwork.mockResolvedValue({ isConnected: false });
+    jest.spyOn(getBackend(), 'reachable').mockResolvedValue(false);
     const check = jest.spyOn(serverCalls, 'checkExistingShare');
     renderHome();
     fireEvent.press((await screen.findAllByRole('button', { name: 'partager la carte' }))[0]!);

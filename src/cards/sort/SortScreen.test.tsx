@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
 
@@ -8,10 +7,6 @@ import { getBackend } from '@/kit/services/backend/access';
 import { interceptCommits, renderSort, storedLevel, writeLevel } from './testing/renderSort';
 import type { SortCard } from './types';
 
-jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
-
-const fetchNetwork = NetInfo.fetch as jest.Mock;
-
 // A level of its own: a collection below no stored card, so nothing of the demo data is in it.
 const LEVEL = '/fixtureLevel/a';
 const TITLES = ['A', 'B', 'C', 'D'];
@@ -20,7 +15,6 @@ let demo: HomeSetup;
 let ids: string[];
 
 beforeEach(async () => {
-  fetchNetwork.mockResolvedValue({ isConnected: true });
   demo = await signedInDemo();
   ids = await writeLevel(
     demo.userPath,
@@ -131,7 +125,7 @@ describe('the save', () => {
   });
 
   test('offline, the no-network snackbar is shown and nothing is written', async () => {
-    fetchNetwork.mockResolvedValue({ isConnected: false });
+    jest.spyOn(getBackend(), 'reachable').mockResolvedValue(false);
     const commits = jest.fn(async (_n: number, commit: () => Promise<void>) => commit());
     interceptCommits(getBackend(), commits);
     await openSort();

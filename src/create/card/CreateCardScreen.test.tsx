@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
@@ -9,7 +8,6 @@ import { askNativePermissions } from '@/kit/services/utils/permissions';
 import { MOVE_ON_MS, SAVED_SHOWN_MS } from './useCardSave';
 import { renderForm, shownRoutes } from './testing/renderForm';
 
-jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
 jest.mock('@/kit/services/utils/permissions', () => ({ askNativePermissions: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchCameraAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
 // The manipulator hands the picked file back as it is.
@@ -25,7 +23,6 @@ jest.mock('expo-image-manipulator', () => ({
   },
 }));
 
-const network = NetInfo.fetch as jest.Mock;
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const ask = askNativePermissions as jest.Mock;
 
@@ -39,7 +36,6 @@ const WHITE = '#FFF';
 let demo: HomeSetup;
 
 beforeEach(async () => {
-  network.mockResolvedValue({ isConnected: true });
   ask.mockResolvedValue('granted');
   library.mockResolvedValue({ canceled: false, assets: [{ uri: PHOTO, width: 1, height: 1, type: 'image', mimeType: 'image/png' }] });
   demo = await signedInDemo();
@@ -310,7 +306,7 @@ describe('failures', () => {
   });
 
   test('offline at the press: the network message, nothing uploaded or written', async () => {
-    network.mockResolvedValue({ isConnected: false });
+    jest.spyOn(demo.backend, 'reachable').mockResolvedValue(false);
     const before = await galleryCards();
     renderForm('Gallery_Create', { gallery: true, edit: false });
     await screen.findByLabelText('Nom');

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { ConfirmationModal } from '@/cards/view/ConfirmationModal';
 import { Mode } from '@/cards/view/ConfirmationDialogContent';
 import { BottomDoubleButtons } from '@/cards/view/BottomDoubleButtons';
+import { useHoldUpdate } from '@/kit/services/appUpdate/updateHolds';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { KeyboardAvoidView } from '@/kit/widgets/buttons/KeyboardAvoidView';
@@ -36,6 +37,8 @@ export function CreateCardScreen() {
   const target = useMemo(() => formTarget({ path, gallery, edit, uri }, userDocPath), [path, gallery, edit, uri, userDocPath]);
   const form = useCardForm(target);
   const { busy, save } = useCardSave(target, form, navigation);
+  // A reload onto a new version of the web app would lose what was typed or picked.
+  useHoldUpdate(form.changed || busy || target.mode === 'note');
 
   const picture = shownPicture(target, form.picked?.path, form.stored?.u);
   const enabled = canSave({

@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getBackend, installBackend } from '@/kit/services/backend/access';
@@ -7,13 +6,9 @@ import type { DocumentData, DocumentReference, Firestore } from '@/kit/services/
 import { cardDocPath, navigationRef, renderInStack, signedInDemo, stackRoutes } from '../testing/renderInStack';
 import { GalleryScreen } from './GalleryScreen';
 
-jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
-const fetchNetwork = NetInfo.fetch as jest.Mock;
-
 let userPath: string;
 
 beforeEach(async () => {
-  fetchNetwork.mockResolvedValue({ isConnected: true });
   userPath = await signedInDemo();
 });
 
@@ -133,7 +128,7 @@ describe('copying ticked cards into a level', () => {
   });
 
   test('offline, "Valider" copies nothing and the screen stays', async () => {
-    fetchNetwork.mockResolvedValue({ isConnected: false });
+    jest.spyOn(getBackend(), 'reachable').mockResolvedValue(false);
     const level = `${await cardDocPath(`${userPath}/h`, 'Manger')}/a`;
     await openChoosing(level);
     tick('Lire');

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { maxWidth } from '@/cards/store/layout';
+import { useHoldUpdate } from '@/kit/services/appUpdate/updateHolds';
 import { useTheme } from '@/kit/services/theme/themeContext';
 
 const RADIUS = 8;
@@ -17,6 +18,8 @@ export function WriteScreen() {
   const side = Math.min(width, maxWidth) - 2 * spacing;
   const placeholder = t('writeHere');
   const [text, setText] = useState('');
+  // Shown to someone: a new version of the web app waits until the pad is empty again.
+  useHoldUpdate(text !== '');
   return (
     <View style={[styles.fill, screenStyle, { padding: spacing }]}>
       <View style={[styles.panel, { backgroundColor: colors.black.shadow, padding: spacing / 2 }]}>

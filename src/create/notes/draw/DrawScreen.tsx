@@ -10,6 +10,7 @@ import { maxWidth } from '@/cards/store/layout';
 import { BottomDoubleButtons } from '@/cards/view/BottomDoubleButtons';
 import { ColorsList } from '@/create/colors/ColorsList';
 import { useAlert } from '@/kit/services/alerts/alertContext';
+import { useHoldUpdate } from '@/kit/services/appUpdate/updateHolds';
 import { generateShadow } from '@/kit/services/theme/shadow';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/kit/services/utils/logger';
@@ -34,6 +35,7 @@ export function DrawScreen() {
   const [strokes, setStrokes] = useState<Stroke[]>([]);
   const [saving, setSaving] = useState(false);
   const surface = useRef<View>(null);
+  useHoldUpdate(strokes.length > 0);
 
   const save = async () => {
     if (!surface.current) return;

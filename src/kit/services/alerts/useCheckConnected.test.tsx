@@ -1,14 +1,15 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
+
+import { installBackend } from '@/kit/services/backend/access';
+import { createLocalBackend } from '@/kit/services/backend/local/createLocalBackend';
+import type { Backend } from '@/kit/services/backend/types';
 
 import { renderInKit } from './testUtils';
 import { useCallbackConnected, useCheckConnected } from './useCheckConnected';
 
-jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
-
-const fetchState = NetInfo.fetch as jest.Mock;
-
 type Checks = { check?: (action?: () => void) => Promise<void>; bound?: () => Promise<void> };
+
+let backend: Backend;
 
 function setup(action: () => void) {
   const captured: Checks = {};
@@ -21,14 +22,17 @@ function setup(action: () => void) {
   return captured;
 }
 
-beforeEach(() => fetchState.mockReset());
+beforeEach(() => {
+  backend = createLocalBackend({ persistence: 'memory', seed: 'none' });
+  installBackend(backend);
+});
 
 describe.each([
   ['useCheckConnected', (c: Checks, action: () => void) => c.check!(action)],
   ['useCallbackConnected', (c: Checks) => c.bound!()],
 ])('%s', (_name, run) => {
-  test('offline, it shows the network snackbar and never runs the action', async () => {
-    fetchState.mockResolvedValue({ isConnected: false });
+  test('with the server out of reach, it shows the network snackbar and never runs the action', async () => {
+    jest.spyOn(backend, 'reachable').mockResolvedValue(false);
     const action = jest.fn();
     const checks = setup(action);
     await act(async () => run(checks, action));
@@ -36,8 +40,7 @@ describe.each([
     expect(action).not.toHaveBeenCalled();
   });
 
-  test('online, it runs the action once per call and shows nothing', async () => {
-    fetchState.mockResolvedValue({ isConnected: true });
+  test('on the local backend, whose server is in the app, it runs the action once per call and shows nothing', async () => {
     const action = jest.fn();
     const checks = setup(action);
     await act(async () => run(checks, action));
@@ -46,12 +49,8 @@ describe.each([
     expect(screen.queryByText('Pas de réseau')).toBeNull();
   });
 
-  test.each([
-    ['an unknown state', { isConnected: null }],
-    ['a failed query', new Error('no network service')],
-  ])('%s counts as offline', async (_case, answer) => {
-    if (answer instanceof Error) fetchState.mockRejectedValue(answer);
-    else fetchState.mockResolvedValue(answer);
+  test('a failed query of the network state counts as offline', async () => {
+    jest.spyOn(backend, 'reachable').mockRejectedValue(new Error('no network service'));
     const action = jest.fn();
     const checks = setup(action);
     await act(async () => run(checks, action));

@@ -1,7 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useCallback, useEffect, useRef, type DependencyList } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { getBackend } from '@/kit/services/backend/access';
 import { logger } from '@/kit/services/utils/logger';
 
 import { useAlert } from './alertContext';
@@ -10,8 +10,7 @@ type Action = () => unknown;
 
 async function isConnected(): Promise<boolean> {
   try {
-    const state = await NetInfo.fetch();
-    return state.isConnected === true;
+    return await getBackend().reachable();
   } catch (error) {
     // An unknown state counts as offline: the action needs the backend.
     logger('network state error', error);
@@ -19,7 +18,10 @@ async function isConnected(): Promise<boolean> {
   }
 }
 
-/** An operation that runs its action only while the device is online, else shows the network snackbar. */
+/**
+ * An operation that runs its action only while the backend's server can be reached, else shows the
+ * network snackbar. With the local backend, whose server is in the app, the action always runs.
+ */
 export function useCheckConnected(): (action?: Action) => Promise<void> {
   const { showSnack } = useAlert();
   const { t } = useTranslation();

@@ -225,6 +225,12 @@ export interface Backend {
   readonly analytics: Analytics;
   readonly crashlytics: Crashlytics;
   readonly iid: InstanceId;
+  /**
+   * Whether the backend's server can be reached now, for the actions that must not start without
+   * it: always with the local adapter, which has its server inside the app; the device's network
+   * state with Firebase.
+   */
+  reachable(): Promise<boolean>;
   /** Present on the local adapter only. */
   readonly localStore?: LocalStoreAccess;
   /** Present on the local adapter only. */

@@ -68,6 +68,7 @@ export const kitCommonFr = {
       'auth/user-not-found': 'Aucun utilisateur trouvé pour cet email.',
       'auth/invalid-credential': 'Identifiant ou mot de passe incorrect.',
       'auth/too-many-requests': "Trop d'essais infructueux. Réessayez dans quelques minutes.",
+      network: 'Pas de connexion internet : la connexion a besoin du réseau.',
       default: 'Une erreur inconnue est survenue',
     },
   },

@@ -22,6 +22,7 @@ import { wrapFunctions } from './functions';
 import { initAuth } from './initAuth';
 import { appLocalCache } from './localCache';
 import { createInstanceId } from './pushToken';
+import { networkReachable } from './reachable';
 import { wrapStorage } from './storage';
 
 export { readFirebaseConfig, readFirebaseSettings, type EmulatorAddress } from './config';
@@ -113,6 +114,7 @@ export function createFirebaseBackend(
     analytics: createAnalytics(app, config.measurementId),
     crashlytics: createCrashlytics(Date.now, nativeCrashReports()),
     iid: createInstanceId(),
+    reachable: networkReachable,
     ready,
     dispose: () => deleteApp(app),
   };

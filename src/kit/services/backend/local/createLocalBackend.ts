@@ -180,6 +180,8 @@ export function createLocalBackend(options: LocalBackendOptions & LocalBackendTe
     analytics: analytics as Analytics,
     crashlytics: crashlytics as Crashlytics,
     iid: createLocalInstanceId(device),
+    // The server functions and the stores run in the app: nothing waits for a network.
+    reachable: () => Promise.resolve(true),
     localStore,
     localAccounts: {
       // The demo accounts must be there before an identifier is checked against them.

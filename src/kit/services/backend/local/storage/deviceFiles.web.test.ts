@@ -1,8 +1,5 @@
 import 'fake-indexeddb/auto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { runInNewContext } from 'node:vm';
-
+import { isStoredFile, serveStoredFile } from '../../../../../../worker/storedFiles';
 import { decodeDataUri } from './dataUri';
 import { createDeviceFiles } from './deviceFiles.web';
 
@@ -18,33 +15,25 @@ interface FakeResponse {
   body: Uint8Array | string;
 }
 
-/** public/storage-sw.js, loaded as a browser would, with its fetch handler at hand. */
-function loadWorker() {
-  const handlers: Record<string, (event: unknown) => void> = {};
-  const self = {
-    location: { origin: ORIGIN },
-    addEventListener: (type: string, handler: (event: unknown) => void) => (handlers[type] = handler),
-    skipWaiting: () => Promise.resolve(),
-    clients: { claim: () => Promise.resolve() },
-  };
-  class Response {
-    status: number;
-    headers: Record<string, string>;
-    constructor(
-      readonly body: Uint8Array | string,
-      init: { status: number; headers: Record<string, string> },
-    ) {
-      this.status = init.status;
-      this.headers = init.headers;
-    }
+// The worker's Response, reduced to what the tests read.
+class Response {
+  status: number;
+  headers: Record<string, string>;
+  constructor(
+    readonly body: Uint8Array | string,
+    init: { status: number; headers: Record<string, string> },
+  ) {
+    this.status = init.status;
+    this.headers = init.headers;
   }
-  const source = readFileSync(join(__dirname, '../../../../../../public/storage-sw.js'), 'utf8');
-  runInNewContext(source, { self, indexedDB, URL, Response, decodeURIComponent });
-  return async (url: string): Promise<FakeResponse | undefined> => {
-    let answer: Promise<FakeResponse> | undefined;
-    handlers.fetch!({ request: { url }, respondWith: (response: Promise<FakeResponse>) => (answer = response) });
-    return answer;
-  };
+}
+Object.assign(globalThis, { Response });
+
+/** The app worker's answer for an address, or none when the address is not a stored file's. */
+async function workerAnswer(url: string): Promise<FakeResponse | undefined> {
+  const address = new URL(url);
+  if (!isStoredFile(address, ORIGIN)) return undefined;
+  return (await serveStoredFile(address)) as unknown as FakeResponse;
 }
 
 function bytesOf(body: Uint8Array | string) {
@@ -101,7 +90,7 @@ describe('web file store without a service worker', () => {
     const files = createDeviceFiles(freshName());
     await files.put('u1/abc.png', PNG);
     expect(await files.downloadURL('u1/abc.png')).toMatch(/^data:image\/png;base64,/);
-    expect(container.register).toHaveBeenCalledWith('/storage-sw.js', { scope: '/' });
+    expect(container.register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
   });
 });
 
@@ -120,7 +109,7 @@ describe('web file store with the storage worker', () => {
     const url = (await createDeviceFiles(name).downloadURL('u1/pictures/abc.png'))!;
     expect(url).not.toContain('db=');
 
-    const response = await loadWorker()(url);
+    const response = await workerAnswer(url);
     expect(response).toMatchObject({ status: 200, headers: { 'Content-Type': 'image/png' } });
     expect(bytesOf(response!.body)).toEqual(PNG.bytes);
   });
@@ -132,7 +121,7 @@ describe('web file store with the storage worker', () => {
     const before = await files.downloadURL('u1/abc.png');
     await files.put('u1/abc.png', OTHER);
     expect(await files.downloadURL('u1/abc.png')).toBe(before);
-    const response = await loadWorker()(before!);
+    const response = await workerAnswer(before!);
     expect(bytesOf(response!.body)).toEqual(OTHER.bytes);
   });
 
@@ -177,7 +166,7 @@ describe('web file store with the storage worker', () => {
     await files.put('u1/abc.png', PNG);
     const url = (await files.downloadURL('u1/abc.png'))!;
     expect(url).toContain('db=');
-    const response = await loadWorker()(spoil(url));
+    const response = await workerAnswer(spoil(url));
     expect(response?.status).toBe(status);
   });
 

@@ -1,17 +1,17 @@
 import { isPictureDataUri } from '@/server/pictures';
 
+import { workerInControl } from '../../appWorker.web';
 import { randomToken } from '../random';
 import { encodeDataUri } from './dataUri';
 import type { FileStore } from './types';
 
-// Shared with public/storage-sw.js, which serves these records: keep the two in step.
+// Shared with worker/storedFiles.ts, which serves these records: keep the two in step.
 const DEFAULT_STORE = 'cartes-parole';
 const OBJECTS = 'files';
 const DB_VERSION = 1;
 const URL_PREFIX = '/__storage/o/';
 // What follows the prefix in the URLs made here: a path and a query encoded by encodeURIComponent.
 const URL_TAIL = /^[\w%.!~*'()-]+\?token=[\w-]+(?:&db=[\w%.!~*'()-]+)?$/;
-const WORKER = '/storage-sw.js';
 // How long a first page load waits for the worker to take control before falling back to data: URLs.
 const WORKER_WAIT_MS = 4000;
 
@@ -37,30 +37,8 @@ function openFiles(name: string): Promise<IDBDatabase> {
   return request(open);
 }
 
-/** True once the storage worker controls this page; false where service workers cannot run. */
-function startWorker(): Promise<boolean> {
-  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-  if (!container || typeof window === 'undefined' || !window.isSecureContext) return Promise.resolve(false);
-  return new Promise<boolean>((resolve) => {
-    const timer = setTimeout(() => resolve(Boolean(container.controller)), WORKER_WAIT_MS);
-    const done = () => {
-      clearTimeout(timer);
-      resolve(Boolean(container.controller));
-    };
-    if (container.controller) return done();
-    // A new worker claims the page when it activates; one already active (after a hard reload)
-    // is asked to claim it.
-    container.addEventListener('controllerchange', done, { once: true });
-    container
-      .register(WORKER, { scope: '/' })
-      .then(() => container.ready)
-      .then((registration) => registration.active?.postMessage('claim'))
-      .catch(done);
-  });
-}
-
 /**
- * Files kept in an IndexedDB database of their own. Download URLs point at the storage worker,
+ * Files kept in an IndexedDB database of their own. Download URLs point at the app's worker,
  * which serves them from that database while the token matches, also after a reload; where no
  * worker can run (an origin that is not secure) they are data: URLs.
  */
@@ -69,7 +47,7 @@ export function createDeviceFiles(storeName: string): FileStore {
   const db = openFiles(dbName);
   // Where IndexedDB is unavailable each upload fails on its own; the opening itself is not an error.
   db.catch(() => undefined);
-  const worker = startWorker();
+  const worker = workerInControl(WORKER_WAIT_MS);
   const suffix = storeName === DEFAULT_STORE ? '' : `&db=${encodeURIComponent(dbName)}`;
 
   const read = async (path: string): Promise<StoredFile | undefined> => {

@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appI18n } from '@/app/i18n/appI18n';
+import { AppTheme } from '@/app/theme/AppTheme';
+import { useHoldUpdate } from '@/kit/services/appUpdate/updateHolds';
+import { applyAppUpdate, watchAppUpdate, type AppUpdateState } from '@/kit/services/backend/appWorker';
+import { installLocalBackend } from '@/kit/services/session/testing/localSession';
+import { UserProvider } from '@/kit/services/session/UserProvider';
+
+import { AppUpdateNotice } from './AppUpdateNotice';
+
+jest.mock('@/kit/services/backend/appWorker', () => ({
+  watchAppUpdate: jest.fn(() => () => undefined),
+  applyAppUpdate: jest.fn(async () => undefined),
+  keepAppOffline: jest.fn(async () => true),
+}));
+
+const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const NOTICE = 'Nouvelle version disponible';
+
+function Shell({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <UserProvider>
+        <I18nextProvider i18n={appI18n}>
+          <AppTheme>{children}</AppTheme>
+        </I18nextProvider>
+      </UserProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** A screen that holds the update while it is shown and `holding` is set, as the sentence screen and the forms do. */
+function Holder({ holding }: { holding: boolean }) {
+  useHoldUpdate(holding);
+  return <Text>écran</Text>;
+}
+
+/** The notice, with the state its worker reports set from the test. */
+function renderNotice(holder?: boolean) {
+  let report: (state: AppUpdateState) => void = () => undefined;
+  jest.mocked(watchAppUpdate).mockImplementation((onChange) => {
+    report = onChange;
+    return () => undefined;
+  });
+  const ui = (held?: boolean) => (
+    <>
+      <AppUpdateNotice />
+      {held !== undefined && <Holder holding={held} />}
+    </>
+  );
+  const view = render(ui(holder), { wrapper: Shell });
+  return { report: (state: AppUpdateState) => act(() => report(state)), rerender: (held?: boolean) => view.rerender(ui(held)) };
+}
+
+beforeEach(() => {
+  installLocalBackend('none');
+  jest.mocked(applyAppUpdate).mockClear();
+});
+
+describe('the notice of a new version', () => {
+  test('says nothing until a new version is there, then offers to reload now', () => {
+    const { report } = renderNotice();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    report('ready');
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Recharger' }));
+    expect(applyAppUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<AppUpdateState>(['ready', 'reload'])('"%s": hidden while a screen holds the update, back once it lets go', (state) => {
+    const { report, rerender } = renderNotice(true);
+    report(state);
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    rerender(false);
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    rerender(true);
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    // The holding screen closes.
+    rerender(undefined);
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+  });
+
+  test('"Plus tard" puts it away for this visit, and reloads nothing', () => {
+    const { report } = renderNotice();
+    report('ready');
+    fireEvent.press(screen.getByRole('button', { name: 'Plus tard' }));
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(applyAppUpdate).not.toHaveBeenCalled();
+  });
+});
