@@ -135,7 +135,7 @@ describe('web file store with the storage worker', () => {
     expect(await files.remove('u1/abc.png')).toBe(false);
     expect(await files.list()).toEqual(['u1/keep.png']);
     expect(await files.read('u1/abc.png')).toBeNull();
-    expect(await loadWorker()(url)).toMatchObject({ status: 404 });
+    expect(await workerAnswer(url)).toMatchObject({ status: 404 });
   });
 
   test('a path stored from two tabs at once keeps one token; every stored path is listed and read back', async () => {
