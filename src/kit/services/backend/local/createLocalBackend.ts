@@ -30,7 +30,7 @@ import { createMemoryMarker, type StoreMarker } from './store/markers';
 import { createMemoryStore } from './store/memoryStore';
 import { openDeviceStore } from './store/openDeviceStore';
 import { openStoreMarker } from './store/storeMarker';
-import { SWEEP_TIMING, startSweep, type SweepTiming } from './sweep/startSweep';
+import { startSweep, sweepTiming, type SweepTiming } from './sweep/startSweep';
 import { recordSweep } from './sweep/sweepRecords';
 import { createTokenService } from './tokens';
 
@@ -207,7 +207,7 @@ export function createLocalBackend(options: LocalBackendOptions & LocalBackendTe
 
   // Debris of imports and deletions cut short (a closed tab, a killed app) is swept once the store
   // is in use; a new store waiting for its demo data holds none.
-  const sweep = options.sweep ?? (onDevice ? SWEEP_TIMING : false);
+  const sweep = options.sweep ?? (onDevice ? sweepTiming() : false);
   if (sweep) {
     const settled = async () => {
       await ready.catch(() => undefined);

@@ -8,9 +8,20 @@ export interface SweepTiming {
   graceMs: number;
 }
 
-// The end-to-end build waits less, so that a browser test sees a sweep within seconds.
-export const SWEEP_TIMING: SweepTiming =
-  process.env.EXPO_PUBLIC_E2E === '1' ? { delayMs: 1_000, graceMs: 3_000 } : { delayMs: 10_000, graceMs: 60 * 60_000 };
+const SWEEP_TIMING: SweepTiming = { delayMs: 10_000, graceMs: 60 * 60_000 };
+
+/**
+ * The times of the start-up sweep. In the end-to-end build only, a browser test may shorten them
+ * for its page (`__e2eSweepTiming`, set before the app starts) to see a sweep within seconds;
+ * other tests and the benchmarks keep the real ones, so that no import of theirs is swept.
+ */
+export function sweepTiming(): SweepTiming {
+  if (process.env.EXPO_PUBLIC_E2E === '1') {
+    const given = (globalThis as { __e2eSweepTiming?: Partial<SweepTiming> }).__e2eSweepTiming;
+    if (given) return { ...SWEEP_TIMING, ...given };
+  }
+  return SWEEP_TIMING;
+}
 
 /** Slack after a grace period ends, so that what waited for it is past it at the next pass. */
 const DUE_SLACK_MS = 250;
