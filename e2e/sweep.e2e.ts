@@ -96,7 +96,7 @@ async function holdBatchesAfterFirst(page: Page): Promise<void> {
 }
 
 describe('the sweep of the local store at start-up', () => {
-  test('an import killed after its first batch leaves no document and no picture once the app started again', async () => {
+  test('an import killed after its first batch leaves no document and no picture once the app started again in two tabs', async () => {
     const { context, page } = await app.newPage();
     // Every page of this test sweeps a second after it starts, with a grace period of 3 s.
     await context.addInitScript(() => {
@@ -120,12 +120,20 @@ describe('the sweep of the local store at start-up', () => {
     expect(pictures.length).toBeGreaterThan(OBJECTS);
     await page.close();
 
-    const restarted = await context.newPage();
-    await restarted.goto(app.url);
-    await waitForSplashGone(restarted);
-    await card(restarted, 'Manger').waitFor();
-    expect(await sweepDone(restarted)).toEqual({ ran: true, documents: documents.length, pictures: pictures.length });
-    expect(await storedKeys(restarted)).toEqual(before);
-    await expectAccessible(restarted, 'first level after the restart');
+    // The app starts again in two tabs at once: between them, they sweep everything once.
+    const tabs = await Promise.all([context.newPage(), context.newPage()]);
+    await Promise.all(
+      tabs.map(async (tab) => {
+        await tab.goto(app.url);
+        await waitForSplashGone(tab);
+        await card(tab, 'Manger').waitFor();
+      }),
+    );
+    const sweeps = (await Promise.all(tabs.map(sweepDone))) as { ran: boolean; documents: number; pictures: number }[];
+    expect(sweeps.some((sweep) => sweep.ran)).toBe(true);
+    expect(sweeps.reduce((sum, sweep) => sum + sweep.documents, 0)).toBe(documents.length);
+    expect(sweeps.reduce((sum, sweep) => sum + sweep.pictures, 0)).toBe(pictures.length);
+    expect(await storedKeys(tabs[0]!)).toEqual(before);
+    for (const tab of tabs) await expectAccessible(tab, 'first level after the restart');
   });
 });

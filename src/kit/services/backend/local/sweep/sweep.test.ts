@@ -153,6 +153,7 @@ describe('the sweep of documents', () => {
     await write(...Array.from({ length: 150 }, (_, i) => set(`${H}/GONE/a/X${i}`)), set(`${H}/KEPT/a/Y`), set(`${H}/KEPT`));
     const reports = await Promise.all([sweepOnce(deps(tab, 0)), sweepOnce(deps(second, 0))]);
     expect(reports.every((report) => report.nextDue === null)).toBe(true);
+    expect(reports[0]!.documents + reports[1]!.documents).toBe(150);
     const paths = await storedPaths();
     expect(paths.filter((path) => path.startsWith(`${H}/GONE/`))).toEqual([]);
     expect(paths).toEqual(expect.arrayContaining([`${H}/KEPT`, `${H}/KEPT/a/Y`]));

@@ -138,11 +138,14 @@ export async function sweepOnce(deps: SweepDeps): Promise<SweepReport> {
     // its cards; a store replaced meanwhile is not touched.
     const removed = await device.update(
       ['docs', 'meta'],
-      [{ table: 'meta', key: MetaKeys.STORE_ID }, ...parents.map((key) => ({ table: 'docs' as const, key }))],
+      [{ table: 'meta', key: MetaKeys.STORE_ID }, ...[...parents, ...doomed].map((key) => ({ table: 'docs' as const, key }))],
       ([id, ...found]) => {
         if (id !== expected) return { ops: [], result: [] as string[] };
         const back = new Set(parents.filter((_, i) => found[i] !== undefined));
-        const gone = doomed.filter((path) => !parents.some((parent) => back.has(parent) && isWithin(path, parent)));
+        // Only what is still there counts: another tab may have swept it since this one looked.
+        const gone = doomed.filter(
+          (path, i) => found[parents.length + i] !== undefined && !parents.some((parent) => back.has(parent) && isWithin(path, parent)),
+        );
         return { ops: gone.map((key): StoreOp => ({ table: 'docs', key, value: undefined })), result: gone };
       },
     );
