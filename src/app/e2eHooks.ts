@@ -1,3 +1,4 @@
+import { sweepOf } from '@/kit/services/backend/local/sweep/sweepRecords';
 import type { Backend } from '@/kit/services/backend/types';
 
 /** Places whose render a browser test asked to fail: a route name, or "RootNavigator". */
@@ -5,6 +6,8 @@ let failingRenders: ReadonlySet<string> = new Set();
 
 interface EndToEndHandle {
   backend: Backend;
+  /** Resolves once the local store's start-up sweep ended (null where there is none). */
+  sweep(): unknown;
   /** Every render at these places throws until the list is set again (empty to stop). */
   failRenders(places: string[]): void;
 }
@@ -15,6 +18,7 @@ export function exposeForEndToEndTests(backend: Backend): void {
   if (process.env.EXPO_PUBLIC_E2E !== '1') return;
   const handle: EndToEndHandle = {
     backend,
+    sweep: () => sweepOf(backend),
     failRenders: (places) => {
       failingRenders = new Set(places);
     },

@@ -30,6 +30,8 @@ import { createMemoryMarker, type StoreMarker } from './store/markers';
 import { createMemoryStore } from './store/memoryStore';
 import { openDeviceStore } from './store/openDeviceStore';
 import { openStoreMarker } from './store/storeMarker';
+import { startSweep, sweepTiming, type SweepTiming } from './sweep/startSweep';
+import { recordSweep } from './sweep/sweepRecords';
 import { createTokenService } from './tokens';
 
 const DEFAULT_STORE = 'cartes-parole';
@@ -44,6 +46,8 @@ export interface LocalBackendTestOptions {
   files?: FileStore;
   /** The clock that signs and checks sign-in tokens, in milliseconds since the epoch. */
   now?: () => number;
+  /** Sweep the store after start-up with these times (a store on the device always is swept), or never. */
+  sweep?: SweepTiming | false;
 }
 
 interface LocalRecords {
@@ -202,6 +206,25 @@ export function createLocalBackend(options: LocalBackendOptions & LocalBackendTe
     },
   };
   records.set(backend, { analytics, crashlytics, ready: seeded });
+
+  // Debris of imports and deletions cut short (a closed tab, a killed app) is swept once the store
+  // is in use; a new store waiting for its demo data holds none.
+  const sweep = options.sweep ?? (onDevice ? sweepTiming() : false);
+  if (sweep) {
+    const settled = async () => {
+      await ready.catch(() => undefined);
+      await filling?.catch(() => undefined);
+      return state === 'ready' && storeId !== null && !awaitingDemo;
+    };
+    recordSweep(
+      backend,
+      device.then(
+        (store) =>
+          startSweep({ name: storeName, timing: sweep, settled, device: store, files, documents: engine.documents, storeId: () => storeId, now }),
+        () => ({ ran: false, documents: 0, pictures: 0 }),
+      ),
+    );
+  }
   return backend;
 }
 

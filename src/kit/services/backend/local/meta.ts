@@ -10,6 +10,8 @@ export const MetaKeys = {
   INSTANCE_ID: 'iid.token',
   /** Names the store; kept outside it too, so that a lost store is told from a new one. */
   STORE_ID: 'store.id',
+  /** Debris the last sweep saw, still within its grace period, with when it was first seen. */
+  SWEEP: 'sweep.seen',
 } as const;
 
 /**

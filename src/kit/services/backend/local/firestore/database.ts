@@ -176,6 +176,13 @@ export class Database {
     return entries.slice(0, limit);
   }
 
+  /** Every document held, by full path. Call only when loaded. */
+  documents(): [string, Fields][] {
+    const out: [string, Fields][] = [];
+    for (const [collection, docs] of this.collections) for (const [id, fields] of docs) out.push([`${collection}/${id}`, fields]);
+    return out;
+  }
+
   /** Ids of the collections directly under a document that hold documents at any depth. */
   subcollectionIds(docPath: string): string[] {
     const prefix = `${docPath}/`;

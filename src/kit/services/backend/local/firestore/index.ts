@@ -5,9 +5,11 @@ import type { ServerDb } from '@/server/types';
 import { createAdmin } from './admin';
 import { createClient } from './client';
 import { Database, type StoreIdentity } from './database';
+import type { Fields } from './values';
 
 export { generateId } from './ids';
 export type { StoreIdentity } from './database';
+export type { Fields, Value } from './values';
 
 export interface FirestoreEngine {
   /** Resolves once the stored documents are loaded; every operation waits for it by itself. */
@@ -16,6 +18,8 @@ export interface FirestoreEngine {
   client(currentUid: () => string | null): Firestore;
   /** Admin view for the server functions: no rules, the same batch limit. */
   readonly admin: ServerDb;
+  /** Every document as this tab holds it: its full path and its stored fields, frozen. */
+  documents(): Promise<[string, Fields][]>;
   /** True when no document is stored at all. */
   isEmpty(): Promise<boolean>;
   /** Reads every document again after the store was written around the engine. */
@@ -31,6 +35,7 @@ export function createFirestoreEngine(store: DeviceStore | Promise<DeviceStore>,
     ready: database.ready,
     client: (currentUid: () => string | null) => createClient(database, currentUid),
     admin: createAdmin(database),
+    documents: () => database.whenReady(() => database.documents()),
     isEmpty: () => database.whenReady(() => database.isEmpty()),
     reload: () => database.reload(),
     flushed: () => database.flushed(),

@@ -33,6 +33,18 @@ export function createDeviceFiles(storeName: string): FileStore {
       return entry instanceof Directory ? walk(entry, [...prefix, segment]) : [[...prefix, segment].join('/')];
     });
 
+  const owns = (url: string): boolean => {
+    let prefix: string;
+    try {
+      prefix = root().uri.replace(/\/?$/, '/');
+    } catch {
+      return false;
+    }
+    // The files' own names, in folders, never climbing out of the store's directory.
+    const rest = url.startsWith(prefix) ? url.slice(prefix.length) : '';
+    return /^[A-Za-z0-9._%-]+(?:\/[A-Za-z0-9._%-]+)*$/.test(rest) && !rest.split('/').some((segment) => /^\.+$/.test(segment));
+  };
+
   return {
     async put(path, file) {
       const { folder, name } = locate(path);
@@ -64,16 +76,24 @@ export function createDeviceFiles(storeName: string): FileStore {
       const target = new File(folder, name);
       return target.exists ? target.uri : null;
     },
-    owns(url) {
-      let prefix: string;
-      try {
-        prefix = root().uri.replace(/\/?$/, '/');
-      } catch {
-        return false;
-      }
-      // The files' own names, in folders, never climbing out of the store's directory.
-      const rest = url.startsWith(prefix) ? url.slice(prefix.length) : '';
-      return /^[A-Za-z0-9._%-]+(?:\/[A-Za-z0-9._%-]+)*$/.test(rest) && !rest.split('/').some((segment) => /^\.+$/.test(segment));
+    owns,
+    pathOf(url) {
+      if (!owns(url)) return null;
+      const rest = url.slice(root().uri.replace(/\/?$/, '/').length);
+      const segments = rest.split('/').map((name) => {
+        try {
+          return segmentOf(decodeURIComponent(name));
+        } catch {
+          return null;
+        }
+      });
+      return segments.some((segment) => segment === null) ? null : segments.join('/');
+    },
+    async storedAt(path) {
+      const { folder, name } = locate(path);
+      const target = new File(folder, name);
+      if (!target.exists) return null;
+      return target.info().modificationTime ?? null;
     },
   };
 }

@@ -170,6 +170,41 @@ describe('web file store with the storage worker', () => {
     expect(response?.status).toBe(status);
   });
 
+  test.each<[string, string | null, (url: string) => string]>([
+    ['the URL it handed out', 'u1/a b.png', (url) => url],
+    ['that URL kept from another origin', 'u1/a b.png', (url) => url.replace(ORIGIN, 'https://elsewhere.example')],
+    ['a data: URL, which carries its picture', null, () => 'data:image/png;base64,iVBORw0KGgo='],
+    ['an address outside the storage prefix', null, (url) => url.replace('/__storage/o/', '/assets/')],
+    ['a fragment of script added', null, (url) => `${url}#"><script>`],
+  ])('the path named by %s: %p', async (_label, path, make) => {
+    installPage('controlling');
+    const files = createDeviceFiles(freshName());
+    await files.put('u1/a b.png', PNG);
+    expect(files.pathOf(make((await files.downloadURL('u1/a b.png'))!))).toBe(path);
+  });
+
+  test('a stored file keeps the time it was stored; a file stored without one has none', async () => {
+    installPage('controlling');
+    const name = freshName();
+    const files = createDeviceFiles(name);
+    const before = Date.now();
+    await files.put('u1/abc.png', PNG);
+    expect(await files.storedAt('u1/abc.png')).toBeGreaterThanOrEqual(before);
+    expect(await files.storedAt('u1/none.png')).toBeNull();
+    // As an older version of the app stored it.
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open(`${name}-files`);
+      open.onsuccess = () => resolve(open.result);
+    });
+    await new Promise((resolve) => {
+      const tx = db.transaction('files', 'readwrite');
+      tx.objectStore('files').put({ ...PNG, token: 't' }, 'u1/old.png');
+      tx.oncomplete = resolve;
+    });
+    db.close();
+    expect(await files.storedAt('u1/old.png')).toBeNull();
+  });
+
   test.each<[string, boolean, (url: string) => string]>([
     ['the URL it handed out', true, (url) => url],
     ['a picture data: URL, its form without a worker', true, () => 'data:image/png;base64,iVBORw0KGgo='],

@@ -20,6 +20,8 @@ interface StoredFile {
   bytes: Uint8Array;
   contentType: string;
   token: string;
+  /** When it was stored, in ms since the epoch; absent in files stored before times were kept. */
+  storedAt?: number;
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -68,6 +70,7 @@ export function createDeviceFiles(storeName: string): FileStore {
           bytes: file.bytes,
           contentType: file.contentType,
           token: previous.result?.token ?? randomToken(),
+          storedAt: Date.now(),
         };
         objects.put(record, path);
       };
@@ -111,6 +114,21 @@ export function createDeviceFiles(storeName: string): FileStore {
       if (isPictureDataUri(url)) return true;
       const prefix = typeof window === 'undefined' ? null : `${window.location.origin}${URL_PREFIX}`;
       return prefix !== null && url.startsWith(prefix) && URL_TAIL.test(url.slice(prefix.length));
+    },
+    pathOf(url) {
+      // Whatever origin handed it out: an address kept from another origin still names the file.
+      const at = url.indexOf(URL_PREFIX);
+      const tail = at < 0 ? '' : url.slice(at + URL_PREFIX.length);
+      if (!URL_TAIL.test(tail)) return null;
+      try {
+        return decodeURIComponent(tail.slice(0, tail.indexOf('?')));
+      } catch {
+        return null;
+      }
+    },
+    async storedAt(path) {
+      const record = await read(path);
+      return typeof record?.storedAt === 'number' ? record.storedAt : null;
     },
   };
 }

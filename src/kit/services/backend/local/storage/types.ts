@@ -12,6 +12,13 @@ export interface FileStore {
   downloadURL(path: string): Promise<string | null>;
   /** True for a picture URL of the form this store hands out, whoever's file it names. */
   owns(url: string): boolean;
+  /**
+   * The storage path a URL of this store names, wherever it was handed out; null for any other
+   * URL, and for a data: URL, which carries its picture rather than naming it.
+   */
+  pathOf(url: string): string | null;
+  /** When the file was last stored (ms since the epoch); null when not known or nothing is stored. */
+  storedAt(path: string): Promise<number | null>;
 }
 
 export interface LocalFile {
