@@ -30,6 +30,7 @@ import { expectAccessible } from './support/axe';
 import { eventually } from './support/eventually';
 import { pressUntilShown } from './support/presses';
 import { signedInUid, signInOnLoginScreen, signInThroughHook, signOutFromSettings } from './support/session';
+import { keptOffline } from './support/offline';
 
 const root = join(__dirname, '..');
 const EXPORT_DIR = 'dist-firebase';
@@ -127,18 +128,6 @@ async function mergeInto(page: Page, path: string, fields: Record<string, unknow
     },
     [path, fields] as const,
   );
-}
-
-/** Asks the page's worker to keep the whole app, as the app does once its first screen is up; true once all is kept. */
-async function keptOffline(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    const ready = await navigator.serviceWorker.ready;
-    return new Promise<boolean>((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = (event) => resolve(event.data?.complete === true);
-      ready.active!.postMessage('PRECACHE', [channel.port2]);
-    });
-  });
 }
 
 const treeSize = async (path: string) => storedDocs(await readTree(db, path)).length;

@@ -16,6 +16,7 @@ import { eventually, until } from './support/eventually';
 import { pressUntilShown } from './support/presses';
 import { DEMO } from './support/session';
 import { fakeSpeech, spokenIn } from './support/speech';
+import { keptOffline } from './support/offline';
 
 const DIST = join(__dirname, '..', 'dist');
 const PICTURE = join(__dirname, 'fixtures', 'bands-60x40.png');
@@ -32,18 +33,6 @@ afterAll(async () => {
 
 const visible = (page: Page, role: 'button' | 'textbox' | 'switch' | 'tab', name: string) =>
   page.getByRole(role, { name, exact: true }).locator('visible=true').first();
-
-/** Asks the page's worker to keep the whole app, as the app does once its first screen is up; true once all is kept. */
-async function keptOffline(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    const ready = await navigator.serviceWorker.ready;
-    return new Promise<boolean>((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = (event) => resolve(event.data?.complete === true);
-      ready.active!.postMessage('PRECACHE', [channel.port2]);
-    });
-  });
-}
 
 /** The first visit of a signed-in user: through the login screen, as a person does. */
 async function firstVisit(page: Page, url: string): Promise<void> {

@@ -67,7 +67,7 @@ export async function pageOf(context) {
 }
 
 /** Asks the app's worker to keep every file of the export; true once all are kept. */
-function keepAppOffline() {
+export function keepAppOffline() {
   return navigator.serviceWorker.ready.then(
     (ready) =>
       new Promise((resolve) => {

@@ -17,7 +17,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startStaticServer } from '../../scripts/staticServer.cjs';
-import { emptyBrowserCaches, FAST_4G, launch, pageOf, signInFirst, throttle, TIMEOUT_MS, watchFirstScreen } from '../cold/pageLoads.mjs';
+import { emptyBrowserCaches, FAST_4G, keepAppOffline, launch, pageOf, signInFirst, throttle, TIMEOUT_MS, watchFirstScreen } from '../cold/pageLoads.mjs';
 import { median, printTable } from '../table.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -34,18 +34,6 @@ if (!existsSync(join(exportDir, 'index.html'))) {
   if (exportDir !== join(root, 'dist')) throw new Error(`No web export in ${exportDir}`);
   console.log('Building dist/...');
   if (spawnSync('npm', ['run', 'export:web'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
-}
-
-/** The page, once the app kept itself: the copy made whole, as the app does after its first screen. */
-function keepAppOffline() {
-  return navigator.serviceWorker.ready.then(
-    (ready) =>
-      new Promise((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = (event) => resolve(event.data?.complete === true);
-        ready.active.postMessage('PRECACHE', [channel.port2]);
-      }),
-  );
 }
 
 /** A profile ready for the visit: empty, or having seen the app once (and signed in, for that kind). */
