@@ -2,12 +2,12 @@ import { Component, Fragment, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/kit/services/utils/logger';
+import { MIN_TOUCH_TARGET } from '@/kit/widgets/buttons/buttonStyle';
 
 import { appI18n } from './i18n/appI18n';
 import { linkingScreens } from './navigation/linking';
 import { BRAND_PRIMARY, WHITE_HIGH_EMPHASIS } from './theme/brand';
 
-const MIN_TOUCH_TARGET = 48;
 const TEXT = '#212121';
 
 interface State {

@@ -13,6 +13,7 @@ import { CreateNoteMenu } from '@/create/notes/CreateNoteMenu';
 import { useUser } from '@/kit/services/session/UserProvider';
 import { generateShadow } from '@/kit/services/theme/shadow';
 import { useTheme } from '@/kit/services/theme/themeContext';
+import { MIN_TOUCH_TARGET } from '@/kit/widgets/buttons/buttonStyle';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
 import { lazyScreen } from '@/kit/widgets/lazy/lazyScreen';
 import { SettingsLockGate } from '@/settings/lock/SettingsLockGate';
@@ -30,7 +31,6 @@ const Tab = createBottomTabNavigator();
 
 /** Widest a tab gets in the bottom bar. */
 const MAX_TAB_WIDTH = 600;
-const MIN_TOUCH_TARGET = 48;
 // Five tabs of the 48 a finger needs (a 200-high column would leave each only 40).
 const SIDE_BAR_COLUMN_HEIGHT = 5 * MIN_TOUCH_TARGET;
 

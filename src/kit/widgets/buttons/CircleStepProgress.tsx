@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { useTheme } from '@/kit/services/theme/themeContext';
 
+import { MIN_TOUCH_TARGET } from './buttonStyle';
+
 export interface CircleStepProgressProps {
   /** number of dots */
   steps: number;
@@ -19,7 +21,6 @@ export interface CircleStepProgressProps {
 const DOT_SIZE = 8;
 const DOT_GAP = 5;
 const OTHER_OPACITY = 0.2;
-const MIN_TOUCH_TARGET = 48;
 
 const stepLabel = (index: number, count: number) => `Étape ${index + 1} sur ${count}`;
 

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { COMMON_NAMESPACE } from '@/kit/services/i18n/i18n';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { Body2, H6, Subtitle1 } from '@/kit/services/theme/TypographyText';
+import { MIN_TOUCH_TARGET } from '@/kit/widgets/buttons/buttonStyle';
 import { Touchable } from '@/kit/widgets/buttons/Touchable';
 
 import { EmptyImage, type EmptyViewImage } from './EmptyView';
@@ -21,7 +22,6 @@ export interface ErrorScreenProps {
   buttonLabel?: string;
 }
 
-const MIN_TOUCH_TARGET = 48;
 
 /** A failure message, centred in the safe area, with an optional retry action. */
 export function ErrorScreen({ color, image, title, subtitle, namespace, onPress, buttonLabel }: ErrorScreenProps) {
