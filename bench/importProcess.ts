@@ -7,7 +7,7 @@
 import 'fake-indexeddb/auto';
 import { performance } from 'node:perf_hooks';
 
-import { createShare, getShare, shareHierarchy } from '@/app/server/serverCalls';
+import { createShare, getShare, shareHierarchy } from '@/kit/services/server/serverCalls';
 import { installBackend } from '@/kit/services/backend/access';
 import type { DeviceStore } from '@/kit/services/backend/local/deviceStore';
 import { createFirestoreEngine } from '@/kit/services/backend/local/firestore';

@@ -2,8 +2,8 @@ import { NavigationContainer, useNavigationContainerRef, type NavigationState } 
 import { useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
-import { getActiveRouteName, logScreenTracking } from '@/app/reporting/screenTracking';
-import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
+import { getActiveRouteName, logScreenTracking } from '@/kit/services/reporting/screenTracking';
+import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
 import { logger } from '@/kit/services/utils/logger';
 
 import { AppErrorBoundary } from './AppErrorBoundary';

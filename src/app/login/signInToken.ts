@@ -1,6 +1,6 @@
-import { errorCodes } from '@/app/reporting/errorCodes';
-import { reportError } from '@/app/reporting/reportError';
-import { authenticateUser1 } from '@/app/server/serverCalls';
+import { errorCodes } from '@/kit/services/reporting/errorCodes';
+import { reportError } from '@/kit/services/reporting/reportError';
+import { authenticateUser1 } from '@/kit/services/server/serverCalls';
 import { getBackend } from '@/kit/services/backend/access';
 import { logger } from '@/kit/services/utils/logger';
 

@@ -9,7 +9,7 @@ import { SignUpPage } from '@/app/login/SignUpPage';
 import { hideSplash } from '@/app/splash';
 import { AddProcessScreen } from '@/cards/addCard/AddProcessScreen';
 import { GalleryScreen } from '@/create/gallery/GalleryScreen';
-import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
+import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
 import { OptimisticProvider } from '@/kit/services/optimistic/OptimisticProvider';
 import { useUser } from '@/kit/services/session/UserProvider';
 import { SentenceScreen } from '@/sentence/SentenceScreen';

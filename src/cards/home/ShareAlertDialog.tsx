@@ -11,7 +11,7 @@ import { H6 } from '@/kit/services/theme/TypographyText';
 import type { Theme } from '@/kit/services/theme/types';
 import { logger } from '@/kit/services/utils/logger';
 import { TextInput } from '@/kit/widgets/inputs/TextInput';
-import { TextInputDialog } from '@/kit/widgets/inputs/TextInputDialog';
+import { TextInputDialog } from '@/kit/widgets/alerts/TextInputDialog';
 
 import type { AlertAction, AlertState } from './alertStateReducer';
 

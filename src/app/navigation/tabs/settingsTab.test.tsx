@@ -8,7 +8,7 @@ import { appI18n } from '@/app/i18n/appI18n';
 import { AppTheme } from '@/app/theme/AppTheme';
 import * as userDataModule from '@/cards/store/userData';
 import { alertContext, useAlert } from '@/kit/services/alerts/alertContext';
-import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
+import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
 import { getBackend } from '@/kit/services/backend/access';
 import type { DocumentData } from '@/kit/services/backend/types';
 import { OptimisticProvider } from '@/kit/services/optimistic/OptimisticProvider';

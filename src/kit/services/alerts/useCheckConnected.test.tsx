@@ -4,7 +4,7 @@ import { installBackend } from '@/kit/services/backend/access';
 import { createLocalBackend } from '@/kit/services/backend/local/createLocalBackend';
 import type { Backend } from '@/kit/services/backend/types';
 
-import { renderInKit } from './testUtils';
+import { renderInKit } from '@/kit/widgets/alerts/testUtils';
 import { useCallbackConnected, useCheckConnected } from './useCheckConnected';
 
 type Checks = { check?: (action?: () => void) => Promise<void>; bound?: () => Promise<void> };

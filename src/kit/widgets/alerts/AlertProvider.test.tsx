@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { Snackbar as PaperSnackbar } from 'react-native-paper';
 
-import { useAlert } from './alertContext';
+import { useAlert } from '@/kit/services/alerts/alertContext';
+import { ButtonType, Duration, type AlertService, type DialogOptions, type DialogResult } from '@/kit/services/alerts/types';
+
 import { SNACK_HANDOVER_MS } from './AlertProvider';
 import { snackBottomOffset } from './Snackbar';
 import { renderInKit } from './testUtils';
-import { ButtonType, Duration, type AlertService, type DialogOptions, type DialogResult } from './types';
 
 // The widget kit starts a snackbar's own timer once its fade-in is over, and fades it out; under
 // test those animations take a few frames, so timings are checked this close.

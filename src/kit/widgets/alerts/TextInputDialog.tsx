@@ -3,16 +3,15 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Modal } from 'react-native-paper';
 
+import { alertContext } from '@/kit/services/alerts/alertContext';
+import { defaultLabelKey, dialogButtonLook } from '@/kit/services/alerts/dialogButtonLook';
+import type { DialogButtonSpec, DialogRecord } from '@/kit/services/alerts/types';
 import { usePauseScanning } from '@/kit/services/scanning/scanPause';
 import { Portal } from '@/kit/services/theme/Portal';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { Body2, H6 } from '@/kit/services/theme/TypographyText';
 import { Button } from '@/kit/widgets/buttons/Button';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
-
-import { alertContext } from './alertContext';
-import { defaultLabelKey, dialogButtonLook } from './dialogButtonLook';
-import type { DialogButtonSpec, DialogRecord } from './types';
 
 export interface TextInputDialogProps {
   dialog: DialogRecord;

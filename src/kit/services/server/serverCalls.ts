@@ -1,5 +1,5 @@
-import type { StoredCard } from '@/cards/store/card';
 import { getBackend } from '@/kit/services/backend/access';
+import type { DocumentData } from '@/kit/services/backend/types';
 
 // What the app sends to each server function and what it reads back from `data`. A failed call
 // rejects with the function's own failure message, untouched, for the screens to look up.
@@ -8,7 +8,7 @@ export interface ServerCalls {
   checkExistingShare: { payload: { path: string; dev: false }; data: string | null | undefined };
   createShare: { payload: { dev: false; data: { code: string; path: string; exist: false } }; data: unknown };
   removeCard: { payload: { cardPath: string }; data: unknown };
-  getShare: { payload: { code: string; dev: false }; data: StoredCard };
+  getShare: { payload: { code: string; dev: false }; data: DocumentData };
   shareHierarchy: { payload: { code: string; dev: false }; data: unknown };
 }
 
@@ -43,8 +43,8 @@ export async function removeCard(cardPath: string): Promise<void> {
   await callServer('removeCard', { cardPath });
 }
 
-/** The stored first-level card a share code was made for. */
-export function getShare(code: string): Promise<StoredCard> {
+/** The stored first-level card a share code was made for, as stored: the cards' store reads it. */
+export function getShare(code: string): Promise<DocumentData> {
   return callServer('getShare', { code, dev: false });
 }
 

@@ -2,9 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { alertContext } from './alertContext';
-import { Snackbar } from './Snackbar';
-import { TextInputDialog } from './TextInputDialog';
+import { alertContext } from '@/kit/services/alerts/alertContext';
 import {
   ButtonType,
   Duration,
@@ -15,7 +13,10 @@ import {
   type DialogResult,
   type SnackOptions,
   type SnackRecord,
-} from './types';
+} from '@/kit/services/alerts/types';
+
+import { Snackbar } from './Snackbar';
+import { TextInputDialog } from './TextInputDialog';
 
 /** Pause between one snackbar leaving and the next one coming in. */
 export const SNACK_HANDOVER_MS = 500;

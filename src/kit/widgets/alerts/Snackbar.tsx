@@ -6,7 +6,7 @@ import { getFooterHeight, maxWidth } from '@/kit/services/theme/metrics';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { Body2 } from '@/kit/services/theme/TypographyText';
 
-import type { SnackRecord } from './types';
+import type { SnackRecord } from '@/kit/services/alerts/types';
 
 export interface SnackbarProps {
   snack: SnackRecord;
