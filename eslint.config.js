@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The floors of src/, top to bottom: app (the shell) → areas (cards, sentence, create, settings)
-// → kit/widgets → kit/services → server. A room imports only the floors below it; an area uses
+// → kit/widgets → kit/services → backend → server. A room imports only the floors below it; an area uses
 // another area only through what the cards area shares (its store and its card views).
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testUtils.tsx'];
 const ban = (regex, message) => ({ regex, message });
@@ -22,10 +22,11 @@ const areas = ban('^@/(cards|create|sentence|settings)(/|$)', 'The kit knows no 
 const widgets = ban('^@/kit/widgets(/|$)', 'Services know no widgets.');
 // Service tests render inside the kit's shell, which draws the alert dialogs.
 const widgetsInTests = ban('^@/kit/widgets(?!/alerts/testUtils$)(/|$)', 'Services know no widgets.');
-const aboveServer = ban('^@/(app|cards|create|sentence|settings|kit)(/|$)', 'The server functions know only their own modules.');
+const aboveBackend = ban('^@/(app|cards|create|sentence|settings|kit)(/|$)', 'The backend knows no kit, area or shell.');
+const aboveServer = ban('^@/(app|cards|create|sentence|settings|kit|backend)(/|$)', 'The server functions know only their own modules.');
 // The server's tests run the functions over the local engine's database and files.
 const aboveServerInTests = ban(
-  '^@/(app|cards|create|sentence|settings|kit(?!/services/backend/local/))(/|$)',
+  '^@/(app|cards|create|sentence|settings|kit|backend(?!/local/))(/|$)',
   'Server tests take only the local engine from above.',
 );
 // What the cards area shares with the other areas: the store (cards, user document, layout
@@ -74,6 +75,7 @@ module.exports = defineConfig([
   ...layer(['src/sentence/**'], [shell, cardsInsides, sibling('create', 'settings')], [shellInTests, cardsInsidesInTests, sibling('create', 'settings')]),
   ...layer(['src/create/**'], [shell, cardsInsides, sibling('sentence', 'settings')], [shellInTests, cardsInsidesInTests, sibling('sentence', 'settings')]),
   ...layer(['src/settings/**'], [shell, cardsInsides, sibling('sentence', 'create')], [shellInTests, cardsInsidesInTests, sibling('sentence', 'create')]),
+  ...layer(['src/backend/**'], [aboveBackend]),
   ...layer(['src/server/**'], [aboveServer], [aboveServerInTests]),
   {
     // Build steps run in Node.

@@ -7,8 +7,8 @@ import { exposeForEndToEndTests } from './src/app/e2eHooks';
 import { quietWebWarnings } from './src/app/quietWebWarnings';
 import { startErrorReporter } from './src/kit/services/reporting/reportError';
 import { holdSplash } from './src/app/splash';
-import { installBackend } from './src/kit/services/backend/access';
-import { logger } from './src/kit/services/utils/logger';
+import { installBackend } from './src/backend/access';
+import { logger } from './src/backend/logger';
 
 quietWebWarnings();
 holdSplash();

@@ -25,6 +25,9 @@ describe('the layers of src', () => {
     ['src/kit/services/alerts/fixture.ts', '@/kit/widgets/buttons/Button', 'Services know no widgets'],
     ['src/sentence/speech/fixture.ts', '@/app/reporting/reportError', 'The app shell sits on top'],
     ['src/server/fixture.ts', '@/kit/services/i18n/i18n', 'The server functions know only'],
+    ['src/server/fixture.ts', '@/backend/local/firestore', 'The server functions know only'],
+    ['src/backend/local/fixture.ts', '@/kit/services/utils/delay', 'The backend knows no kit'],
+    ['src/backend/firebase/fixture.test.ts', '@/app/backend', 'The backend knows no kit'],
     ['src/kit/services/alerts/fixture.ts', '../../../app/App', 'by its "@/" path'],
     // sideways
     ['src/sentence/fixture.ts', '@/create/gallery/GalleryScreen', 'An area knows no sibling area'],
@@ -44,13 +47,14 @@ describe('the layers of src', () => {
     ['src/cards/home/fixture.ts', '@/kit/services/server/serverCalls'],
     ['src/sentence/speech/fixture.ts', '@/kit/services/reporting/reportError'],
     ['src/kit/widgets/alerts/fixture.tsx', '@/kit/services/alerts/alertContext'],
-    ['src/kit/services/server/fixture.ts', '@/kit/services/backend/access'],
+    ['src/kit/services/server/fixture.ts', '@/backend/access'],
+    ['src/backend/local/fixture.ts', '@/server/functions'],
     ['src/create/card/fixture.ts', '@/cards/store/card'],
     ['src/sentence/fixture.tsx', '@/cards/view/SentenceCard'],
     ['src/cards/home/fixture.test.tsx', '@/app/i18n/appI18n'],
     ['src/create/card/fixture.test.tsx', '@/cards/home/testing/providers'],
     ['src/kit/services/scanning/fixture.test.tsx', '@/kit/widgets/alerts/testUtils'],
-    ['src/server/fixture.test.ts', '@/kit/services/backend/local/firestore'],
+    ['src/server/fixture.test.ts', '@/backend/local/firestore'],
   ])('%s may import %s', async (file, source) => {
     expect(await bansOf(file, source)).toEqual([]);
   });

@@ -4,7 +4,7 @@ import { Platform, StatusBar } from 'react-native';
 
 import { getActiveRouteName, logScreenTracking } from '@/kit/services/reporting/screenTracking';
 import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppProviders } from './AppProviders';

@@ -17,7 +17,7 @@ import { DisplaySettingsScreen } from '@/settings/display/DisplaySettingsScreen'
 import { VoiceSettingsScreen } from '@/settings/voice/VoiceSettingsScreen';
 import { ScanningSettingsScreen } from '@/settings/scanning/ScanningSettingsScreen';
 import { useTheme } from '@/kit/services/theme/themeContext';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 import { lazyScreen } from '@/kit/widgets/lazy/lazyScreen';
 
 import { StoreLostScreen } from '../welcome/StoreLostScreen';

@@ -7,7 +7,7 @@ import type { AlertAction, AlertState } from '@/cards/home/alertStateReducer';
 import { FirCardToCard, type Card } from '@/cards/store/card';
 import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import { CODE_INVALID, importFailureText } from './importFailure';
 

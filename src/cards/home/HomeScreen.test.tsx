@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { ProgressBar as PaperProgressBar } from 'react-native-paper';
 
 import * as serverCalls from '@/kit/services/server/serverCalls';
-import { getBackend } from '@/kit/services/backend/access';
+import { getBackend } from '@/backend/access';
 
 import { cardDocPath, navigationRef, renderHome, signedInDemo, stackRoutes, type HomeSetup } from './testing/renderHome';
 

@@ -7,7 +7,7 @@ import { checkExistingShare, createShare } from '@/kit/services/server/serverCal
 import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { useCheckConnected } from '@/kit/services/alerts/useCheckConnected';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import type { AlertAction, ShareData } from './alertStateReducer';
 import { generateShareCode } from './shareCode';

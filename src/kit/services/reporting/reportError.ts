@@ -2,8 +2,8 @@
 // reports only the server's failure, never the typed credentials.
 import Constants from 'expo-constants';
 
-import { getBackend } from '@/kit/services/backend/access';
-import { logger } from '@/kit/services/utils/logger';
+import { getBackend } from '@/backend/access';
+import { logger } from '@/backend/logger';
 
 import { bugsnag, type BugsnagClient } from './bugsnag';
 import type { ErrorCode } from './errorCodes';

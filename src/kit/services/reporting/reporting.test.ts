@@ -1,4 +1,4 @@
-import { inspectLocalBackend } from '@/kit/services/backend/local/createLocalBackend';
+import { inspectLocalBackend } from '@/backend/local/createLocalBackend';
 import { installLocalBackend } from '@/kit/services/session/testing/localSession';
 
 import Bugsnag from '@bugsnag/expo';

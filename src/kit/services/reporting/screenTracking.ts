@@ -1,5 +1,5 @@
-import { getBackend } from '@/kit/services/backend/access';
-import { logger } from '@/kit/services/utils/logger';
+import { getBackend } from '@/backend/access';
+import { logger } from '@/backend/logger';
 
 import { bugsnag } from './bugsnag';
 

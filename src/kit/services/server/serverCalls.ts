@@ -1,5 +1,5 @@
-import { getBackend } from '@/kit/services/backend/access';
-import type { DocumentData } from '@/kit/services/backend/types';
+import { getBackend } from '@/backend/access';
+import type { DocumentData } from '@/backend/types';
 
 // What the app sends to each server function and what it reads back from `data`. A failed call
 // rejects with the function's own failure message, untouched, for the screens to look up.

@@ -2,7 +2,7 @@ import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { useTheme } from '@/kit/services/theme/themeContext';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import type { FullIconSet } from './fullIconSets/fullIconSet';
 import { DEFAULT_ICON_SIZE, glyphSetOf, VectorIcon } from './VectorIcon';

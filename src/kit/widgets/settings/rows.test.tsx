@@ -4,7 +4,7 @@ import { useState, type ComponentProps } from 'react';
 import { Linking, Text } from 'react-native';
 
 import { renderInKit } from '@/kit/widgets/alerts/testUtils';
-import { getBackend } from '@/kit/services/backend/access';
+import { getBackend } from '@/backend/access';
 import { demoAccounts, installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 import { UserProvider, useUser } from '@/kit/services/session/UserProvider';
 

@@ -10,7 +10,7 @@ import { generateShadow } from '@/kit/services/theme/shadow';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { Body2 } from '@/kit/services/theme/TypographyText';
 import { openHtmlViewUrl } from '@/kit/services/utils/linking';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 import { Button } from '@/kit/widgets/buttons/Button';
 import { KeyboardAvoidView } from '@/kit/widgets/buttons/KeyboardAvoidView';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
