@@ -2,6 +2,52 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The floors of src/, top to bottom: app (the shell) → areas (cards, sentence, create, settings)
+// → kit/widgets → kit/services → backend → server. A room imports only the floors below it; an area uses
+// another area only through what the cards area shares (its store and its card views).
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testUtils.tsx'];
+const ban = (regex, message) => ({ regex, message });
+// Between rooms an import names the room with "@/", so that the bans below see it.
+const climb = ban(
+  "^(\\.\\./)+(app|cards|create|sentence|settings|server|kit|widgets|services|backend)(/|$)",
+  'Import another room by its "@/" path.',
+);
+const shell = ban('^@/app(/|$)', 'The app shell sits on top: nothing below it imports it.');
+// Tests draw the real French texts and the app's theme, as the shell composes them.
+const shellInTests = ban(
+  '^@/app(?!/(i18n/appI18n|theme/AppTheme)$)(/|$)',
+  'Tests below the shell take only its texts and theme from it.',
+);
+const areas = ban('^@/(cards|create|sentence|settings)(/|$)', 'The kit knows no area.');
+const widgets = ban('^@/kit/widgets(/|$)', 'Services know no widgets.');
+// Service tests render inside the kit's shell, which draws the alert dialogs.
+const widgetsInTests = ban('^@/kit/widgets(?!/alerts/testUtils$)(/|$)', 'Services know no widgets.');
+const aboveBackend = ban('^@/(app|cards|create|sentence|settings|kit)(/|$)', 'The backend knows no kit, area or shell.');
+const aboveServer = ban('^@/(app|cards|create|sentence|settings|kit|backend)(/|$)', 'The server functions know only their own modules.');
+// The server's tests run the functions over the local engine's database and files.
+const aboveServerInTests = ban(
+  '^@/(app|cards|create|sentence|settings|kit|backend(?!/local/))(/|$)',
+  'Server tests take only the local engine from above.',
+);
+// What the cards area shares with the other areas: the store (cards, user document, layout
+// constants) and the card views; its tests' render helpers for theirs.
+const cardsInsides = ban('^@/cards/(?!(store|view)/)', 'Another area uses only the cards store and card views.');
+const cardsInsidesInTests = ban(
+  '^@/cards/(?!(store|view|home/testing)/)',
+  'Another area uses only the cards store, card views and render helpers.',
+);
+const sibling = (...names) => ban(`^@/(${names.join('|')})(/|$)`, 'An area knows no sibling area.');
+
+/** The import bans of a room: one block for its code, one for its tests. */
+function layer(files, code, tests = code) {
+  const rule = (bans) => ({ 'no-restricted-imports': ['error', { patterns: [climb, ...bans] }] });
+  return [
+    { files, ignores: TESTS, rules: rule(code) },
+    // An inner list of patterns must all match: the room's files that are tests.
+    { files: files.flatMap((f) => TESTS.map((t) => [f, t])), rules: rule(tests) },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -16,6 +62,21 @@ module.exports = defineConfig([
     files: ['bench/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },
+  // Later blocks win: the kit's services come after the kit.
+  ...layer(['src/app/**'], []),
+  ...layer(['src/kit/**'], [shell, areas], [shellInTests, areas]),
+  ...layer(['src/kit/services/**'], [shell, areas, widgets], [shellInTests, areas, widgetsInTests]),
+  // A cards test checks carer access on the gallery's delete, the write it guards in create.
+  ...layer(
+    ['src/cards/**'],
+    [shell, sibling('create', 'sentence', 'settings')],
+    [shellInTests, ban('^@/(create(?!/gallery/useGalleryDelete$)|sentence|settings)(/|$)', 'An area knows no sibling area.')],
+  ),
+  ...layer(['src/sentence/**'], [shell, cardsInsides, sibling('create', 'settings')], [shellInTests, cardsInsidesInTests, sibling('create', 'settings')]),
+  ...layer(['src/create/**'], [shell, cardsInsides, sibling('sentence', 'settings')], [shellInTests, cardsInsidesInTests, sibling('sentence', 'settings')]),
+  ...layer(['src/settings/**'], [shell, cardsInsides, sibling('sentence', 'create')], [shellInTests, cardsInsidesInTests, sibling('sentence', 'create')]),
+  ...layer(['src/backend/**'], [aboveBackend]),
+  ...layer(['src/server/**'], [aboveServer], [aboveServerInTests]),
   {
     // Build steps run in Node.
     files: ['scripts/**'],

@@ -5,10 +5,10 @@ import App from './src/app/App';
 import { createAppBackend } from './src/app/backend';
 import { exposeForEndToEndTests } from './src/app/e2eHooks';
 import { quietWebWarnings } from './src/app/quietWebWarnings';
-import { startErrorReporter } from './src/app/reporting/reportError';
+import { startErrorReporter } from './src/kit/services/reporting/reportError';
 import { holdSplash } from './src/app/splash';
-import { installBackend } from './src/kit/services/backend/access';
-import { logger } from './src/kit/services/utils/logger';
+import { installBackend } from './src/backend/access';
+import { logger } from './src/backend/logger';
 
 quietWebWarnings();
 holdSplash();

@@ -1,9 +1,9 @@
 import { performance } from 'node:perf_hooks';
 
-import { createFirebaseBackend } from '@/kit/services/backend/firebase/createFirebaseBackend';
-import { createFirestoreEngine } from '@/kit/services/backend/local/firestore';
-import { createMemoryStore } from '@/kit/services/backend/local/store/memoryStore';
-import type { DocumentData, Firestore, Query, QuerySnapshot } from '@/kit/services/backend/types';
+import { createFirebaseBackend } from '@/backend/firebase/createFirebaseBackend';
+import { createFirestoreEngine } from '@/backend/local/firestore';
+import { createMemoryStore } from '@/backend/local/store/memoryStore';
+import type { DocumentData, Firestore, Query, QuerySnapshot } from '@/backend/types';
 
 const CARDS = 2000;
 const BATCH = 500;

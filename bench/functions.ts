@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 
-import { createFirestoreEngine } from '@/kit/services/backend/local/firestore';
-import { createMemoryStore } from '@/kit/services/backend/local/store/memoryStore';
+import { createFirestoreEngine } from '@/backend/local/firestore';
+import { createMemoryStore } from '@/backend/local/store/memoryStore';
 import { inBatches } from '@/server/batches';
 import type { ServerDeps } from '@/server/deps';
 import { serverFunctions } from '@/server/functions';

@@ -7,14 +7,14 @@
 import 'fake-indexeddb/auto';
 import { performance } from 'node:perf_hooks';
 
-import { createShare, getShare, shareHierarchy } from '@/app/server/serverCalls';
-import { installBackend } from '@/kit/services/backend/access';
-import type { DeviceStore } from '@/kit/services/backend/local/deviceStore';
-import { createFirestoreEngine } from '@/kit/services/backend/local/firestore';
-import { createLocalFunctions } from '@/kit/services/backend/local/functions';
-import { createMemoryStore } from '@/kit/services/backend/local/store/memoryStore';
-import { openDeviceStore } from '@/kit/services/backend/local/store/openDeviceStore.web';
-import type { Backend, QuerySnapshot } from '@/kit/services/backend/types';
+import { createShare, getShare, shareHierarchy } from '@/kit/services/server/serverCalls';
+import { installBackend } from '@/backend/access';
+import type { DeviceStore } from '@/backend/local/deviceStore';
+import { createFirestoreEngine } from '@/backend/local/firestore';
+import { createLocalFunctions } from '@/backend/local/functions';
+import { createMemoryStore } from '@/backend/local/store/memoryStore';
+import { openDeviceStore } from '@/backend/local/store/openDeviceStore.web';
+import type { Backend, QuerySnapshot } from '@/backend/types';
 import type { ServerDeps } from '@/server/deps';
 import type { ServerWrite } from '@/server/types';
 

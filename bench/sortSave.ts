@@ -6,11 +6,11 @@ import 'fake-indexeddb/auto';
 import { performance } from 'node:perf_hooks';
 
 import { buildOrderBatches, MAX_BATCH_WRITES, saveCardOrder, type OrderEntry } from '@/cards/sort/saveOrder';
-import type { DeviceStore } from '@/kit/services/backend/local/deviceStore';
-import { createFirestoreEngine } from '@/kit/services/backend/local/firestore';
-import { createMemoryStore } from '@/kit/services/backend/local/store/memoryStore';
-import { openDeviceStore } from '@/kit/services/backend/local/store/openDeviceStore.web';
-import type { Firestore } from '@/kit/services/backend/types';
+import type { DeviceStore } from '@/backend/local/deviceStore';
+import { createFirestoreEngine } from '@/backend/local/firestore';
+import { createMemoryStore } from '@/backend/local/store/memoryStore';
+import { openDeviceStore } from '@/backend/local/store/openDeviceStore.web';
+import type { Firestore } from '@/backend/types';
 
 const CARDS = 1200;
 const UID = 'u1';

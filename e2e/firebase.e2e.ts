@@ -10,8 +10,8 @@ import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { EMULATOR_PROJECT } from '@/kit/services/backend/firebase/config';
-import { DEMO_UID, NEW_UID } from '@/kit/services/backend/local/seed/demoData';
+import { EMULATOR_PROJECT } from '@/backend/firebase/config';
+import { DEMO_UID, NEW_UID } from '@/backend/local/seed/demoData';
 import { readTree, storedDocs } from '@/server/tree';
 import type { ServerDb } from '@/server/types';
 

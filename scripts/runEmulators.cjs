@@ -10,7 +10,7 @@ require.extensions['.png'] = (module, filename) => {
 
 const { startFirestoreEmulator, startFunctionsEmulators } = require('./emulators.cjs');
 const { emulators } = require('../firebase.json');
-const { EMULATOR_PROJECT } = require('../src/kit/services/backend/firebase/config.ts');
+const { EMULATOR_PROJECT } = require('../src/backend/firebase/config.ts');
 const { seedDemo, DEMO_PASSWORD } = require('./emulatorSeed.ts');
 const { createAccounts } = require('../functions/src/accounts.ts');
 const { createAdminDb } = require('../functions/src/adminDb.ts');

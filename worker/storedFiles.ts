@@ -1,6 +1,6 @@
 // The local backend's stored pictures, served at /__storage/o/<encoded path>?token=<token> from the
 // IndexedDB database the app writes them to, so an <img> shows them, also after a reload and
-// without network. Keep in step with src/kit/services/backend/local/storage/deviceFiles.web.ts.
+// without network. Keep in step with src/backend/local/storage/deviceFiles.web.ts.
 const DEFAULT_DB = 'cartes-parole-files';
 const OBJECTS = 'files';
 const DB_VERSION = 1;

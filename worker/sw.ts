@@ -3,7 +3,7 @@
 //   and works without network after its first visit;
 // - the local backend's stored pictures, served from IndexedDB;
 // - pictures of Cloud Storage kept once seen, for the Firebase build offline.
-// The page side lives in src/kit/services/backend/appWorker.web.ts: keep the messages in step.
+// The page side lives in src/backend/appWorker.web.ts: keep the messages in step.
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching';

@@ -1,5 +1,5 @@
-import { createFirestoreEngine } from '@/kit/services/backend/local/firestore';
-import { createMemoryStore } from '@/kit/services/backend/local/store/memoryStore';
+import { createFirestoreEngine } from '@/backend/local/firestore';
+import { createMemoryStore } from '@/backend/local/store/memoryStore';
 
 import { createAttemptGate, memoryAttemptStore } from '../../src/server/attempts';
 import { parseCommandLine } from './accountCommand';

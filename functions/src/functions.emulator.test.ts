@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // First: the SDK's Auth and Functions clients must find a fetch that reaches the emulators.
-import '@/kit/services/backend/firebase/installTestFetch';
+import '@/backend/firebase/installTestFetch';
 
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -14,10 +14,10 @@ import { setLogLevel } from 'firebase/app';
 import { collection, getDocsFromServer, getFirestore as getSdkFirestore, orderBy, query } from 'firebase/firestore';
 import { getFirestore } from 'firebase-admin/firestore';
 
-import { EMULATOR_PROJECT } from '@/kit/services/backend/firebase/config';
-import { createFirebaseBackend, type FirebaseBackend } from '@/kit/services/backend/firebase/createFirebaseBackend';
-import { fromServer, reconnectAtOnce } from '@/kit/services/backend/firebase/emulatorReconnects';
-import { DEMO_UID, NEW_UID } from '@/kit/services/backend/local/seed/demoData';
+import { EMULATOR_PROJECT } from '@/backend/firebase/config';
+import { createFirebaseBackend, type FirebaseBackend } from '@/backend/firebase/createFirebaseBackend';
+import { fromServer, reconnectAtOnce } from '@/backend/firebase/emulatorReconnects';
+import { DEMO_UID, NEW_UID } from '@/backend/local/seed/demoData';
 import { SHARED_CARD_CROSSING, expectedCopy, hostileShareWrites, shapeOf } from '@/server/testing/hostileShare';
 import { readTree, storedDocs } from '@/server/tree';
 import type { ServerDb } from '@/server/types';
@@ -34,7 +34,7 @@ import { createAdminDb } from './adminDb';
 import { ATTEMPTS, attemptDocId } from './attempts';
 
 // The Node build of the SDK has no React Native persistence; sessions stay in memory here.
-jest.mock('@/kit/services/backend/firebase/initAuth', () => ({ initAuth: jest.requireActual('firebase/auth').getAuth }));
+jest.mock('@/backend/firebase/initAuth', () => ({ initAuth: jest.requireActual('firebase/auth').getAuth }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

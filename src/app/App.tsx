@@ -2,9 +2,9 @@ import { NavigationContainer, useNavigationContainerRef, type NavigationState } 
 import { useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
-import { getActiveRouteName, logScreenTracking } from '@/app/reporting/screenTracking';
-import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
-import { logger } from '@/kit/services/utils/logger';
+import { getActiveRouteName, logScreenTracking } from '@/kit/services/reporting/screenTracking';
+import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
+import { logger } from '@/backend/logger';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppProviders } from './AppProviders';

@@ -1,7 +1,7 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 import { MIN_TOUCH_TARGET } from '@/kit/widgets/buttons/buttonStyle';
 
 import { appI18n } from './i18n/appI18n';

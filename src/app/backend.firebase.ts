@@ -1,5 +1,5 @@
-import { createFirebaseBackend, readFirebaseSettings } from '@/kit/services/backend/firebase/createFirebaseBackend';
-import type { Backend } from '@/kit/services/backend/types';
+import { createFirebaseBackend, readFirebaseSettings } from '@/backend/firebase/createFirebaseBackend';
+import type { Backend } from '@/backend/types';
 
 // What a build with EXPO_PUBLIC_BACKEND=firebase resolves in place of backend.ts (metro.config.js).
 

@@ -1,5 +1,5 @@
-import { createLocalBackend } from '@/kit/services/backend/local/createLocalBackend';
-import type { Backend } from '@/kit/services/backend/types';
+import { createLocalBackend } from '@/backend/local/createLocalBackend';
+import type { Backend } from '@/backend/types';
 
 // The backend is chosen when the app is built: a build with EXPO_PUBLIC_BACKEND=firebase resolves
 // backend.firebase.ts instead of this file (metro.config.js), so each build carries one adapter.

@@ -1,5 +1,5 @@
-import { sweepOf } from '@/kit/services/backend/local/sweep/sweepRecords';
-import type { Backend } from '@/kit/services/backend/types';
+import { sweepOf } from '@/backend/local/sweep/sweepRecords';
+import type { Backend } from '@/backend/types';
 
 /** Places whose render a browser test asked to fail: a route name, or "RootNavigator". */
 let failingRenders: ReadonlySet<string> = new Set();

@@ -5,7 +5,8 @@ import { useTheme } from '@/kit/services/theme/themeContext';
 import { Text } from '@/kit/services/theme/Text';
 import { MIN_TOUCH_TARGET } from '@/kit/widgets/buttons/buttonStyle';
 import { Touchable } from '@/kit/widgets/buttons/Touchable';
-import { VectorIcon, type IconSpec } from '@/kit/widgets/buttons/VectorIcon';
+import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
+import type { IconSpec } from '@/kit/services/theme/iconSpec';
 
 import { toggleState } from './toggleState';
 

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 import { Linking, Share } from 'react-native';
 
-import * as reporting from '@/app/reporting/reportError';
+import * as reporting from '@/kit/services/reporting/reportError';
 import { Perso } from '@/cards/store/enums';
-import { getBackend } from '@/kit/services/backend/access';
+import { getBackend } from '@/backend/access';
 import { DEVICE_PREFS_KEY } from '@/kit/services/device/devicePrefs';
 import { endFallbackMs } from '@/kit/services/speech/speechEngine';
 

@@ -10,12 +10,12 @@ import { ProgressBar } from '@/cards/view/ProgressBar';
 import { SentenceCard } from '@/cards/view/SentenceCard';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { useHoldUpdate } from '@/kit/services/appUpdate/updateHolds';
-import { getBackend } from '@/kit/services/backend/access';
+import { getBackend } from '@/backend/access';
 import { ScanAnnouncer } from '@/kit/services/scanning/ScanAnnouncer';
 import { ScanTouchCatcher } from '@/kit/services/scanning/ScanTouchCatcher';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import { MAX_TIME, SentenceActions } from './SentenceActions';
 import { SentenceHeader } from './SentenceHeader';

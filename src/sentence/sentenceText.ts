@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { DocumentData } from '@/kit/services/backend/types';
+import type { DocumentData } from '@/backend/types';
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

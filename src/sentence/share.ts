@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 /** What became of a shared text: sent through the sheet, dismissed, or put on the clipboard. */
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied';

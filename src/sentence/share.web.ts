@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import type { ShareOutcome } from './share';
 

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { addUserFavorites, deleteUserFavorites, type UserData } from '@/cards/store/userData';
 import { useUser } from '@/kit/services/session/userContext';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 function isFavorite(userData: UserData | undefined, l3card: string): boolean {
   const favorites = userData?.favorites;

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
-import { getBackend } from '@/kit/services/backend/access';
-import type { DocumentData, DocumentReference } from '@/kit/services/backend/types';
+import { getBackend } from '@/backend/access';
+import type { DocumentData, DocumentReference } from '@/backend/types';
 import { useDocumentData } from '@/kit/services/session/liveRead';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 interface CardRefs {
   card?: DocumentReference;

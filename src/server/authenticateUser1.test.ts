@@ -1,5 +1,5 @@
-import { createFirestoreEngine } from '@/kit/services/backend/local/firestore';
-import { createMemoryStore } from '@/kit/services/backend/local/store/memoryStore';
+import { createFirestoreEngine } from '@/backend/local/firestore';
+import { createMemoryStore } from '@/backend/local/store/memoryStore';
 
 import { authenticateUser1 } from './authenticateUser1';
 import type { AccountCheck, AccountRefusal, ServerDeps } from './deps';

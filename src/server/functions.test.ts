@@ -1,6 +1,6 @@
-import { createFirestoreEngine } from '@/kit/services/backend/local/firestore';
-import { createMemoryFiles } from '@/kit/services/backend/local/storage/memoryFiles';
-import { createMemoryStore } from '@/kit/services/backend/local/store/memoryStore';
+import { createFirestoreEngine } from '@/backend/local/firestore';
+import { createMemoryFiles } from '@/backend/local/storage/memoryFiles';
+import { createMemoryStore } from '@/backend/local/store/memoryStore';
 
 import { inBatches } from './batches';
 import type { AccountCheck, ServerDeps } from './deps';

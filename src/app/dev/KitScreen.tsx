@@ -9,7 +9,8 @@ import { Button } from '@/kit/widgets/buttons/Button';
 import { CircleStepProgress } from '@/kit/widgets/buttons/CircleStepProgress';
 import { KeyboardAvoidView } from '@/kit/widgets/buttons/KeyboardAvoidView';
 import { Touchable } from '@/kit/widgets/buttons/Touchable';
-import { VectorIcon, type VectorIconCategory } from '@/kit/widgets/buttons/VectorIcon';
+import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
+import type { VectorIconCategory } from '@/kit/services/theme/iconSpec';
 import { ErrorScreen } from '@/kit/widgets/lists/ErrorScreen';
 
 import { AlertDemo } from './AlertDemo';

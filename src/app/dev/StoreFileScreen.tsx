@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { hideSplash } from '@/app/splash';
-import { getBackend } from '@/kit/services/backend/access';
+import { getBackend } from '@/backend/access';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { Body1, H6 } from '@/kit/services/theme/TypographyText';
 import { Button } from '@/kit/widgets/buttons/Button';

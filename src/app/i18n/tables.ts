@@ -11,13 +11,13 @@ import { takePicFr } from '@/create/i18n/takePic.fr';
 import { textAreaScreenFr } from '@/create/i18n/textAreaScreen.fr';
 import { deepMergeAll } from '@/kit/services/i18n/deepMerge';
 import type { TranslationResources } from '@/kit/services/i18n/i18n';
+import { serverErrorsFr } from '@/kit/services/server/i18n/serverErrors.fr';
 import { sentenceFr } from '@/sentence/i18n/sentence.fr';
 import { displayFr } from '@/settings/i18n/display.fr';
 import { settingsFr } from '@/settings/i18n/settings.fr';
 import { voiceFr } from '@/settings/i18n/voice.fr';
 
 import { mainFr } from '../navigation/i18n/main.fr';
-import { serverErrorsFr } from '../server/i18n/serverErrors.fr';
 import { shellFr } from './shell.fr';
 
 /**

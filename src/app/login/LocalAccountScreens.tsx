@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import { useAlert } from '@/kit/services/alerts/alertContext';
-import { getBackend } from '@/kit/services/backend/access';
+import { getBackend } from '@/backend/access';
 import { useUser } from '@/kit/services/session/UserProvider';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import { accountFailureKey, newAccountFault } from './accountForm';
 import { AccountFormScreen } from './AccountFormScreen';

@@ -9,7 +9,7 @@ import { ThemeProvider } from '@/kit/services/theme/ThemeProvider';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import type { CustomTheme } from '@/kit/services/theme/types';
 import { openUrl } from '@/kit/services/utils/linking';
-import type { IconSpec } from '@/kit/widgets/buttons/VectorIcon';
+import type { IconSpec } from '@/kit/services/theme/iconSpec';
 import { SignInScreen } from '@/kit/widgets/signIn/SignInScreen';
 
 import type { RootStackParamList } from '../navigation/routes';

@@ -1,6 +1,6 @@
 // Not from the local adapter: a Firebase build must not bundle it.
-import { MIN_PASSWORD_LENGTH } from '@/kit/services/backend/accountRules';
-import { isValidEmail } from '@/kit/services/utils/email';
+import { MIN_PASSWORD_LENGTH } from '@/backend/accountRules';
+import { isValidEmail } from '@/backend/email';
 
 /** The first fault of a new identifier and password, as the key of its text, or nothing. */
 export function newAccountFault(identifier: string, password: string, confirm: string): string | undefined {

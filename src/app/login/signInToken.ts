@@ -1,8 +1,8 @@
-import { errorCodes } from '@/app/reporting/errorCodes';
-import { reportError } from '@/app/reporting/reportError';
-import { authenticateUser1 } from '@/app/server/serverCalls';
-import { getBackend } from '@/kit/services/backend/access';
-import { logger } from '@/kit/services/utils/logger';
+import { errorCodes } from '@/kit/services/reporting/errorCodes';
+import { reportError } from '@/kit/services/reporting/reportError';
+import { authenticateUser1 } from '@/kit/services/server/serverCalls';
+import { getBackend } from '@/backend/access';
+import { logger } from '@/backend/logger';
 
 /** What a report may say about a failed sign-in call: never the payload, which holds the password. */
 export function failureDetail(failure: unknown): { code?: string; message: string } {

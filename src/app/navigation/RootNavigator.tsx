@@ -9,7 +9,7 @@ import { SignUpPage } from '@/app/login/SignUpPage';
 import { hideSplash } from '@/app/splash';
 import { AddProcessScreen } from '@/cards/addCard/AddProcessScreen';
 import { GalleryScreen } from '@/create/gallery/GalleryScreen';
-import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
+import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
 import { OptimisticProvider } from '@/kit/services/optimistic/OptimisticProvider';
 import { useUser } from '@/kit/services/session/UserProvider';
 import { SentenceScreen } from '@/sentence/SentenceScreen';
@@ -17,7 +17,7 @@ import { DisplaySettingsScreen } from '@/settings/display/DisplaySettingsScreen'
 import { VoiceSettingsScreen } from '@/settings/voice/VoiceSettingsScreen';
 import { ScanningSettingsScreen } from '@/settings/scanning/ScanningSettingsScreen';
 import { useTheme } from '@/kit/services/theme/themeContext';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 import { lazyScreen } from '@/kit/widgets/lazy/lazyScreen';
 
 import { StoreLostScreen } from '../welcome/StoreLostScreen';

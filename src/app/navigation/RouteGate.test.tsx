@@ -11,9 +11,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appI18n } from '@/app/i18n/appI18n';
 import { AppTheme } from '@/app/theme/AppTheme';
-import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
-import { getBackend } from '@/kit/services/backend/access';
-import type { DocumentData } from '@/kit/services/backend/types';
+import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
+import { getBackend } from '@/backend/access';
+import type { DocumentData } from '@/backend/types';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 import { useUser } from '@/kit/services/session/userContext';
 import { UserProvider } from '@/kit/services/session/UserProvider';

@@ -6,10 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import { failRenderIfAsked } from '@/app/e2eHooks';
 import { carerMay, lockReason, type LockReason } from '@/cards/store/carerAccess';
 import type { UserData } from '@/cards/store/userData';
-import { getBackend } from '@/kit/services/backend/access';
+import { getBackend } from '@/backend/access';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 import { ErrorScreen } from '@/kit/widgets/lists/ErrorScreen';
 
 import { tellRefusedAddress } from './refusedAddress';

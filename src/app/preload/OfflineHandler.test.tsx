@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
-import { DEMO_USERS, type DemoCard } from '@/kit/services/backend/local/seed/demoData';
-import type { Backend, CollectionReference } from '@/kit/services/backend/types';
+import { DEMO_USERS, type DemoCard } from '@/backend/local/seed/demoData';
+import type { Backend, CollectionReference } from '@/backend/types';
 import { demoAccounts, installLocalBackend, signInDemoUser, type DemoAccount } from '@/kit/services/session/testing/localSession';
 import { UserProvider, useUser, type Session } from '@/kit/services/session/UserProvider';
-import * as loggerModule from '@/kit/services/utils/logger';
+import * as loggerModule from '@/backend/logger';
 import { preloadImages } from '@/kit/widgets/lists/CachedImage';
 
 import { OfflineHandler } from './OfflineHandler';

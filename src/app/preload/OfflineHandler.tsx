@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { useUser } from '@/kit/services/session/UserProvider';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import { runPreload } from './runPreload';
 import type { CancelFlag } from './walkPictures';

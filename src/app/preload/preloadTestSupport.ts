@@ -1,4 +1,4 @@
-import type { Backend, DocumentData } from '@/kit/services/backend/types';
+import type { Backend, DocumentData } from '@/backend/types';
 
 /**
  * Records the path of every collection read with `get()` on this backend, and makes the first read

@@ -1,6 +1,6 @@
-import type { DocumentReference } from '@/kit/services/backend/types';
+import type { DocumentReference } from '@/backend/types';
 import { delay } from '@/kit/services/utils/delay';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 import { preloadImages } from '@/kit/widgets/lists/CachedImage';
 
 import {

@@ -1,4 +1,4 @@
-import type { Backend } from '@/kit/services/backend/types';
+import type { Backend } from '@/backend/types';
 import { demoAccounts, installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 
 import { recordReads, writeCards } from './preloadTestSupport';

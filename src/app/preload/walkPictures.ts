@@ -1,4 +1,4 @@
-import type { CollectionReference } from '@/kit/services/backend/types';
+import type { CollectionReference } from '@/backend/types';
 import { delay } from '@/kit/services/utils/delay';
 
 /** Card collections of a user document: first level, the level below a card, the gallery. */

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/fr';
 
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 /** The date library's language for a translation language: "fr-FR" → "fr". */
 export function toDateLocale(language: string | undefined): string {

@@ -7,13 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appI18n } from '@/app/i18n/appI18n';
 import { AppTheme } from '@/app/theme/AppTheme';
 import { useHoldUpdate } from '@/kit/services/appUpdate/updateHolds';
-import { applyAppUpdate, watchAppUpdate, type AppUpdateState } from '@/kit/services/backend/appWorker';
+import { applyAppUpdate, watchAppUpdate, type AppUpdateState } from '@/backend/appWorker';
 import { installLocalBackend } from '@/kit/services/session/testing/localSession';
 import { UserProvider } from '@/kit/services/session/UserProvider';
 
 import { AppUpdateNotice } from './AppUpdateNotice';
 
-jest.mock('@/kit/services/backend/appWorker', () => ({
+jest.mock('@/backend/appWorker', () => ({
   watchAppUpdate: jest.fn(() => () => undefined),
   applyAppUpdate: jest.fn(async () => undefined),
   keepAppOffline: jest.fn(async () => true),

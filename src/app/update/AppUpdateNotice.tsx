@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useUpdateHeld } from '@/kit/services/appUpdate/updateHolds';
-import { applyAppUpdate, keepAppOffline, watchAppUpdate, type AppUpdateState } from '@/kit/services/backend/appWorker';
+import { applyAppUpdate, keepAppOffline, watchAppUpdate, type AppUpdateState } from '@/backend/appWorker';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { Body1 } from '@/kit/services/theme/TypographyText';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 import { Button } from '@/kit/widgets/buttons/Button';
 
 // The app's files are kept for use offline once the first screen is up, so that their download

@@ -6,10 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appI18n } from '@/app/i18n/appI18n';
 import { AppTheme } from '@/app/theme/AppTheme';
-import { installBackend } from '@/kit/services/backend/access';
-import { inspectLocalBackend } from '@/kit/services/backend/local/createLocalBackend';
-import { createMemoryMarker } from '@/kit/services/backend/local/store/markers';
-import type { Backend } from '@/kit/services/backend/types';
+import { installBackend } from '@/backend/access';
+import { inspectLocalBackend } from '@/backend/local/createLocalBackend';
+import { createMemoryMarker } from '@/backend/local/store/markers';
+import type { Backend } from '@/backend/types';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 import { UserProvider } from '@/kit/services/session/UserProvider';
 

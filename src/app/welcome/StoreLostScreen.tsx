@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { maxWidth } from '@/cards/store/layout';
-import { getBackend } from '@/kit/services/backend/access';
+import { getBackend } from '@/backend/access';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { Body1, Subtitle1 } from '@/kit/services/theme/TypographyText';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 import { Button } from '@/kit/widgets/buttons/Button';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
 

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
-import { getBackend } from '@/kit/services/backend/access';
+import { getBackend } from '@/backend/access';
 import { useTheme } from '@/kit/services/theme/themeContext';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 import { WelcomeScreen, type WelcomeChoice, type WelcomePage } from '@/kit/widgets/welcome/WelcomeScreen';
 
 import type { RootStackParamList } from '../navigation/routes';

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { getBackend } from '@/kit/services/backend/access';
-import type { LocalStoreState } from '@/kit/services/backend/types';
+import { getBackend } from '@/backend/access';
+import type { LocalStoreState } from '@/backend/types';
 
 /** The state of the embedded backend's store on this device; always "ready" for other backends. */
 export function useLocalStoreState(): LocalStoreState {

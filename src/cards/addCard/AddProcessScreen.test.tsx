@@ -3,9 +3,9 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import * as serverCalls from '@/app/server/serverCalls';
-import { getBackend } from '@/kit/services/backend/access';
-import type { DocumentData } from '@/kit/services/backend/types';
+import * as serverCalls from '@/kit/services/server/serverCalls';
+import { getBackend } from '@/backend/access';
+import type { DocumentData } from '@/backend/types';
 import { demoAccounts, installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 import { UserProvider } from '@/kit/services/session/UserProvider';
 

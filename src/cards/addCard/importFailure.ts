@@ -1,4 +1,4 @@
-import { failureMessage, failureText } from '@/app/server/failureText';
+import { failureMessage, failureText } from '@/kit/services/server/failureText';
 import { translateKey } from '@/kit/services/i18n/dynamicLookup';
 
 type Lookup = (...args: never[]) => unknown;

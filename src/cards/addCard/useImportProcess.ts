@@ -1,13 +1,13 @@
 import { useCallback, useState, type Dispatch } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { failureMessage } from '@/app/server/failureText';
-import { getShare, shareHierarchy } from '@/app/server/serverCalls';
+import { failureMessage } from '@/kit/services/server/failureText';
+import { getShare, shareHierarchy } from '@/kit/services/server/serverCalls';
 import type { AlertAction, AlertState } from '@/cards/home/alertStateReducer';
 import { FirCardToCard, type Card } from '@/cards/store/card';
 import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import { CODE_INVALID, importFailureText } from './importFailure';
 

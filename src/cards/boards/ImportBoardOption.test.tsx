@@ -6,7 +6,7 @@ import { alertStateReducer, defaultValues } from '@/cards/home/alertStateReducer
 import { ShareAlertDialog } from '@/cards/home/ShareAlertDialog';
 import { KitProviders } from '@/cards/home/testing/providers';
 import { signedInDemo, type HomeSetup } from '@/cards/home/testing/renderHome';
-import type { Backend } from '@/kit/services/backend/types';
+import type { Backend } from '@/backend/types';
 import { UserProvider } from '@/kit/services/session/UserProvider';
 
 import { chooseBoardFile, deliverBoardFile, type ChosenFile } from './boardDevice';

@@ -8,7 +8,7 @@ import { useAlert } from '@/kit/services/alerts/alertContext';
 import { ButtonType } from '@/kit/services/alerts/types';
 import { useCheckConnected } from '@/kit/services/alerts/useCheckConnected';
 import { useUser } from '@/kit/services/session/userContext';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import { chooseBoardFile, fitBoardPicture, localPictureUri, type ChosenFile } from './boardDevice';
 import { boardErrorText } from './boardMessages';

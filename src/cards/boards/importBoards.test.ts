@@ -1,5 +1,5 @@
-import { installBackend } from '@/kit/services/backend/access';
-import type { Backend, DocumentReference, Firestore, WriteBatch } from '@/kit/services/backend/types';
+import { installBackend } from '@/backend/access';
+import type { Backend, DocumentReference, Firestore, WriteBatch } from '@/backend/types';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 
 import { buildProcessFile } from './exportProcess';

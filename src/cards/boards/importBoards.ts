@@ -1,4 +1,4 @@
-import type { DocumentReference } from '@/kit/services/backend/types';
+import type { DocumentReference } from '@/backend/types';
 
 import type { ChosenFile } from './boardDevice';
 import { isBoardFileError } from './errors';

@@ -1,6 +1,6 @@
 import { getUserCollectionMinOrder } from '@/cards/store/userData';
-import { getBackend } from '@/kit/services/backend/access';
-import type { DocumentData, DocumentReference, Firestore } from '@/kit/services/backend/types';
+import { getBackend } from '@/backend/access';
+import type { DocumentData, DocumentReference, Firestore } from '@/backend/types';
 
 import { BoardFileError, pictureTooLarge } from './errors';
 import { pictureType } from './pictures';

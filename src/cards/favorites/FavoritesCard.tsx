@@ -10,11 +10,11 @@ import { parentCardPath } from '@/cards/store/cardPath';
 import { deleteUserFavorites } from '@/cards/store/userData';
 import { SentenceCard } from '@/cards/view/SentenceCard';
 import { useAlert } from '@/kit/services/alerts/alertContext';
-import { getBackend } from '@/kit/services/backend/access';
-import type { DocumentReference } from '@/kit/services/backend/types';
+import { getBackend } from '@/backend/access';
+import type { DocumentReference } from '@/backend/types';
 import { useDocumentData } from '@/kit/services/session/liveRead';
 import { useTheme } from '@/kit/services/theme/themeContext';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import { FavoriteButton } from './FavoriteButton';
 import { FAVORITE_TILE_BOX } from './favoritesLayout';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { signedInDemo, type HomeSetup } from '@/cards/home/testing/renderHome';
 import * as userDataStore from '@/cards/store/userData';
-import { getBackend } from '@/kit/services/backend/access';
-import * as loggerModule from '@/kit/services/utils/logger';
+import { getBackend } from '@/backend/access';
+import * as loggerModule from '@/backend/logger';
 
 import { demoCardPath, renderFavorites, storedFavorites } from './testing/renderFavorites';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import { ProgressBar as PaperProgressBar } from 'react-native-paper';
 
-import * as serverCalls from '@/app/server/serverCalls';
-import { getBackend } from '@/kit/services/backend/access';
+import * as serverCalls from '@/kit/services/server/serverCalls';
+import { getBackend } from '@/backend/access';
 
 import { cardDocPath, navigationRef, renderHome, signedInDemo, stackRoutes, type HomeSetup } from './testing/renderHome';
 

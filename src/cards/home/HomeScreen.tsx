@@ -10,7 +10,7 @@ import type { UserData } from '@/cards/store/userData';
 import { CardsView } from '@/cards/view/CardsView';
 import { ConfirmationModal } from '@/cards/view/ConfirmationModal';
 import { Mode } from '@/cards/view/ConfirmationDialogContent';
-import { getBackend } from '@/kit/services/backend/access';
+import { getBackend } from '@/backend/access';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
 

@@ -9,9 +9,9 @@ import { ButtonType, type DialogRecord } from '@/kit/services/alerts/types';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { H6 } from '@/kit/services/theme/TypographyText';
 import type { Theme } from '@/kit/services/theme/types';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 import { TextInput } from '@/kit/widgets/inputs/TextInput';
-import { TextInputDialog } from '@/kit/widgets/inputs/TextInputDialog';
+import { TextInputDialog } from '@/kit/widgets/alerts/TextInputDialog';
 
 import type { AlertAction, AlertState } from './alertStateReducer';
 

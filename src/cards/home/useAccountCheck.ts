@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import type { UserData } from '@/cards/store/userData';
 import { useUser } from '@/kit/services/session/userContext';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 /**
  * A user document without a web account (absent, empty, 0 or false) signs the user out once read.

@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState, type Dispatch } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { failureText } from '@/app/server/failureText';
-import { removeCard } from '@/app/server/serverCalls';
+import { failureText } from '@/kit/services/server/failureText';
+import { removeCard } from '@/kit/services/server/serverCalls';
 import { FirCardToCard, getCardPath, type Card } from '@/cards/store/card';
 import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
-import { getBackend } from '@/kit/services/backend/access';
-import { logger } from '@/kit/services/utils/logger';
+import { getBackend } from '@/backend/access';
+import { logger } from '@/backend/logger';
 
 import type { AlertAction } from './alertStateReducer';
 

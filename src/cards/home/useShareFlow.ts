@@ -2,12 +2,12 @@ import * as Clipboard from 'expo-clipboard';
 import { useCallback, type Dispatch } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { failureText } from '@/app/server/failureText';
-import { checkExistingShare, createShare } from '@/app/server/serverCalls';
+import { failureText } from '@/kit/services/server/failureText';
+import { checkExistingShare, createShare } from '@/kit/services/server/serverCalls';
 import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { useCheckConnected } from '@/kit/services/alerts/useCheckConnected';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import type { AlertAction, ShareData } from './alertStateReducer';
 import { generateShareCode } from './shareCode';

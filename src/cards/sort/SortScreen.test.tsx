@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
 
 import { signedInDemo, type HomeSetup } from '@/cards/home/testing/renderHome';
-import { getBackend } from '@/kit/services/backend/access';
+import { getBackend } from '@/backend/access';
 
 import { interceptCommits, renderSort, storedLevel, writeLevel } from './testing/renderSort';
 import type { SortCard } from './types';

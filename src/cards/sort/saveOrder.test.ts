@@ -1,5 +1,5 @@
 import { signedInDemo, type HomeSetup } from '@/cards/home/testing/renderHome';
-import { getBackend } from '@/kit/services/backend/access';
+import { getBackend } from '@/backend/access';
 
 import { moveCard, orderEntries } from './order';
 import { chunks, saveCardOrder } from './saveOrder';

@@ -1,4 +1,4 @@
-import type { Firestore, WriteBatch } from '@/kit/services/backend/types';
+import type { Firestore, WriteBatch } from '@/backend/types';
 
 /** The most writes one batch may hold. */
 export const MAX_BATCH_WRITES = 500;

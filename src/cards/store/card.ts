@@ -1,4 +1,4 @@
-import type { CollectionReference, DocumentData, Query } from '@/kit/services/backend/types';
+import type { CollectionReference, DocumentData, Query } from '@/backend/types';
 
 /** A card document as stored in "h", "a" and "g". */
 export interface StoredCard {

@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useAlert } from '@/kit/services/alerts/alertContext';
-import type { DocumentReference } from '@/kit/services/backend/types';
+import type { DocumentReference } from '@/backend/types';
 import { useUser } from '@/kit/services/session/userContext';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import { isAdminable, isEditable, type UserData } from './userData';
 

@@ -1,4 +1,4 @@
-import type { Backend, DocumentReference } from '@/kit/services/backend/types';
+import type { Backend, DocumentReference } from '@/backend/types';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 
 import { getCardPath, getOrderedCardsQuery } from './card';

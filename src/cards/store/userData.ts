@@ -1,6 +1,6 @@
-import { getBackend } from '@/kit/services/backend/access';
-import type { DocumentData, DocumentReference } from '@/kit/services/backend/types';
-import { logger } from '@/kit/services/utils/logger';
+import { getBackend } from '@/backend/access';
+import type { DocumentData, DocumentReference } from '@/backend/types';
+import { logger } from '@/backend/logger';
 
 import type { StoredCard } from './card';
 import { Font, Perso } from './enums';

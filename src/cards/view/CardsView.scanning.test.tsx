@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { getOrderedCardsQuery } from '@/cards/store/card';
 import { Level } from '@/cards/store/enums';
-import { getBackend } from '@/kit/services/backend/access';
+import { getBackend } from '@/backend/access';
 import { DEFAULT_DEVICE_PREFS, DEVICE_PREFS_KEY } from '@/kit/services/device/devicePrefs';
 import { DevicePrefsProvider } from '@/kit/services/device/DevicePrefsProvider';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';

@@ -4,8 +4,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getOrderedCardsQuery } from '@/cards/store/card';
 import { Level } from '@/cards/store/enums';
-import { getBackend } from '@/kit/services/backend/access';
-import type { DocumentData } from '@/kit/services/backend/types';
+import { getBackend } from '@/backend/access';
+import type { DocumentData } from '@/backend/types';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 import { Body2, H6 } from '@/kit/services/theme/TypographyText';
 import { GridScreen } from '@/kit/widgets/lists/GridScreen';

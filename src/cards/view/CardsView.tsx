@@ -6,7 +6,7 @@ import { FirCardToCard } from '@/cards/store/card';
 import type { Level } from '@/cards/store/enums';
 import { maxWidth } from '@/cards/store/layout';
 import { getUserColumns, isEditable, type UserData } from '@/cards/store/userData';
-import type { Query, QueryDocumentSnapshot } from '@/kit/services/backend/types';
+import type { Query, QueryDocumentSnapshot } from '@/backend/types';
 import { ScanAnnouncer } from '@/kit/services/scanning/ScanAnnouncer';
 import { ScanTouchCatcher } from '@/kit/services/scanning/ScanTouchCatcher';
 import { useScanning } from '@/kit/services/scanning/useScanning';

@@ -1,6 +1,6 @@
 import type { Card } from '@/cards/store/card';
 import { Level } from '@/cards/store/enums';
-import type { DocumentReference } from '@/kit/services/backend/types';
+import type { DocumentReference } from '@/backend/types';
 import { MIN_TOUCH_TARGET } from '@/kit/widgets/buttons/buttonStyle';
 import type { GridItem } from '@/kit/widgets/lists/GridScreen';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { cardDocPath, signedInDemo, type HomeSetup } from '@/cards/home/testing/renderHome';
-import type { DocumentData, DocumentReference } from '@/kit/services/backend/types';
+import type { DocumentData, DocumentReference } from '@/backend/types';
 import { askNativePermissions } from '@/kit/services/utils/permissions';
 
 import { MOVE_ON_MS, SAVED_SHOWN_MS } from './useCardSave';

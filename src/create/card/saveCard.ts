@@ -1,6 +1,6 @@
 import { getUserCollectionMinOrder } from '@/cards/store/userData';
-import { getBackend } from '@/kit/services/backend/access';
-import type { DocumentData, DocumentReference } from '@/kit/services/backend/types';
+import { getBackend } from '@/backend/access';
+import type { DocumentData, DocumentReference } from '@/backend/types';
 
 import type { CardFormTarget } from './cardFormMode';
 

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { StoredCard } from '@/cards/store/card';
-import { getBackend } from '@/kit/services/backend/access';
+import { getBackend } from '@/backend/access';
 import { useDocumentData } from '@/kit/services/session/liveRead';
 import type { PickedImage } from '@/kit/widgets/photo/types';
 

@@ -7,7 +7,7 @@ import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { useCallbackConnected } from '@/kit/services/alerts/useCheckConnected';
 import { useUser } from '@/kit/services/session/userContext';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import type { CardFormTarget } from './cardFormMode';
 import { PictureTooLargeError, uploadPicture, writeCard } from './saveCard';

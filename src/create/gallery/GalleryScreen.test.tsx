@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getBackend, installBackend } from '@/kit/services/backend/access';
-import type { DocumentData, DocumentReference, Firestore } from '@/kit/services/backend/types';
+import { getBackend, installBackend } from '@/backend/access';
+import type { DocumentData, DocumentReference, Firestore } from '@/backend/types';
 
 import { cardDocPath, navigationRef, renderInStack, signedInDemo, stackRoutes } from '../testing/renderInStack';
 import { GalleryScreen } from './GalleryScreen';

@@ -1,7 +1,7 @@
 import type { StoredCard } from '@/cards/store/card';
 import { getUserCollectionMinOrder, getUserGalleryCard } from '@/cards/store/userData';
-import { getBackend } from '@/kit/services/backend/access';
-import type { DocumentReference } from '@/kit/services/backend/types';
+import { getBackend } from '@/backend/access';
+import type { DocumentReference } from '@/backend/types';
 
 /**
  * The destination below the user document: "h" for the first level, "h/{id}/a" for the cards

@@ -8,7 +8,7 @@ import { useAlert } from '@/kit/services/alerts/alertContext';
 import { useCallbackConnected } from '@/kit/services/alerts/useCheckConnected';
 import { useUser } from '@/kit/services/session/userContext';
 import { delay } from '@/kit/services/utils/delay';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import { copyGalleryCards } from './copyGalleryCards';
 

@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { FirCardToCard, type Card } from '@/cards/store/card';
 import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
-import { getBackend } from '@/kit/services/backend/access';
-import { logger } from '@/kit/services/utils/logger';
+import { getBackend } from '@/backend/access';
+import { logger } from '@/backend/logger';
 
 /** The deletion of one gallery card, confirmed in the modal. */
 export function useGalleryDelete() {

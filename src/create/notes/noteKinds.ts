@@ -1,4 +1,4 @@
-import type { IconSpec } from '@/kit/widgets/buttons/VectorIcon';
+import type { IconSpec } from '@/kit/services/theme/iconSpec';
 
 export type NoteTabName = 'Tab_Write' | 'Tab_Draw' | 'Tab_TakePic';
 

@@ -7,9 +7,9 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appI18n } from '@/app/i18n/appI18n';
-import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
-import { getBackend } from '@/kit/services/backend/access';
-import type { DocumentData } from '@/kit/services/backend/types';
+import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
+import { getBackend } from '@/backend/access';
+import type { DocumentData } from '@/backend/types';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 import { UserProvider } from '@/kit/services/session/UserProvider';
 import { ThemeProvider } from '@/kit/services/theme/ThemeProvider';

@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 // The system's own screen for installing speech data; without any engine, the store page of one.
 const INSTALL_TTS_DATA = 'android.speech.tts.engine.INSTALL_TTS_DATA';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorCodes } from '@/app/reporting/errorCodes';
-import { reportError } from '@/app/reporting/reportError';
+import { errorCodes } from '@/kit/services/reporting/errorCodes';
+import { reportError } from '@/kit/services/reporting/reportError';
 import { useDevicePrefs } from '@/kit/services/device/DevicePrefsProvider';
 import { checkSpeechEngine, endFallbackMs, speak, stopSpeaking, TtsFailure } from '@/kit/services/speech/speechEngine';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import { offerEngineInstall } from './offerEngineInstall';
 

@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appI18n } from '@/app/i18n/appI18n';
-import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
-import { getBackend, installBackend } from '@/kit/services/backend/access';
-import type { DocumentData, DocumentReference, SetOptions } from '@/kit/services/backend/types';
+import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
+import { getBackend, installBackend } from '@/backend/access';
+import type { DocumentData, DocumentReference, SetOptions } from '@/backend/types';
 import { DevicePrefsProvider } from '@/kit/services/device/DevicePrefsProvider';
 import { IntlProvider } from '@/kit/services/i18n/IntlProvider';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';

@@ -15,8 +15,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 // The texts and theme the user sees come from the app's own tables and theme values.
 import { appI18n } from '@/app/i18n/appI18n';
 import { AppTheme } from '@/app/theme/AppTheme';
-import { getBackend } from '@/kit/services/backend/access';
-import type { DocumentData } from '@/kit/services/backend/types';
+import { getBackend } from '@/backend/access';
+import type { DocumentData } from '@/backend/types';
 import { demoAccounts, installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 import { UserProvider } from '@/kit/services/session/UserProvider';
 

@@ -1,5 +1,5 @@
 import { loadDeviceValue, saveDeviceValue } from '@/kit/services/device/deviceStorage';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 /** Wrong codes in a row before the unlock dialog makes the user wait. */
 export const MAX_WRONG_CODES = 5;

@@ -6,7 +6,7 @@ import { isAdminable, saveUserData, type UserData } from '@/cards/store/userData
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { useOptimistic } from '@/kit/services/optimistic/OptimisticProvider';
 import { useUser } from '@/kit/services/session/userContext';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import { deviceUnlockAttempts, type UnlockAttempts } from './unlockAttempts';
 import { useCodeDialog } from './useCodeDialog';

@@ -2,12 +2,12 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { Collections } from '@/cards/store/constants';
-import { getBackend } from '@/kit/services/backend/access';
+import { getBackend } from '@/backend/access';
 import { useCollectionData } from '@/kit/services/session/liveRead';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { openUrl } from '@/kit/services/utils/linking';
 import { DataIcon } from '@/kit/widgets/buttons/DataIcon';
-import type { IconSpec } from '@/kit/widgets/buttons/VectorIcon';
+import type { IconSpec } from '@/kit/services/theme/iconSpec';
 import { RowItem } from '@/kit/widgets/settings/RowItem';
 import { SectionSeparator } from '@/kit/widgets/settings/SectionSeparator';
 

@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { urls } from '@/cards/store/constants';
 import type { UserData } from '@/cards/store/userData';
-import { getBackend } from '@/kit/services/backend/access';
+import { getBackend } from '@/backend/access';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import type { Theme } from '@/kit/services/theme/types';
-import type { IconSpec } from '@/kit/widgets/buttons/VectorIcon';
+import type { IconSpec } from '@/kit/services/theme/iconSpec';
 import { LogoutItem } from '@/kit/widgets/settings/LogoutItem';
 import { ParametersScreen, type SettingItem, type SettingSection } from '@/kit/widgets/settings/ParametersScreen';
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { useDevicePrefs, type DevicePrefsChange } from '@/kit/services/device/DevicePrefsProvider';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 /**
  * Applies a choice of this device at once; one that cannot be stored is undone by the provider,

@@ -5,10 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { Perso } from '@/cards/store/enums';
 import { isAdminable, isEditable, saveUserData, type UserData } from '@/cards/store/userData';
 import { useAlert } from '@/kit/services/alerts/alertContext';
-import type { DocumentData } from '@/kit/services/backend/types';
+import type { DocumentData } from '@/backend/types';
 import { useUser } from '@/kit/services/session/userContext';
 import { delay } from '@/kit/services/utils/delay';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import { CODE_LENGTH } from '../lock/codeValidator';
 import { useCodeDialog } from '../lock/useCodeDialog';

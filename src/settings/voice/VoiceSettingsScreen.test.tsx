@@ -4,7 +4,7 @@ import * as Speech from 'expo-speech';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appI18n } from '@/app/i18n/appI18n';
-import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
+import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
 import { DEVICE_PREFS_KEY } from '@/kit/services/device/devicePrefs';
 import { DevicePrefsProvider } from '@/kit/services/device/DevicePrefsProvider';
 import { IntlProvider } from '@/kit/services/i18n/IntlProvider';

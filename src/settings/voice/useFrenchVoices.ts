@@ -2,7 +2,7 @@ import type { Voice } from 'expo-speech';
 import { useEffect, useState } from 'react';
 
 import { listFrenchVoices } from '@/kit/services/speech/speechEngine';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 /** The device's French voices: not known yet, or listed (empty when the engine failed). */
 export type FrenchVoices = { status: 'loading' } | { status: 'listed'; voices: readonly Voice[] };

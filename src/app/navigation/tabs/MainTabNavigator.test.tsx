@@ -5,7 +5,7 @@ import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appI18n } from '@/app/i18n/appI18n';
-import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
+import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
 import { OptimisticProvider } from '@/kit/services/optimistic/OptimisticProvider';
 import type { Session } from '@/kit/services/session/userContext';
 import { userContext } from '@/kit/services/session/userContext';

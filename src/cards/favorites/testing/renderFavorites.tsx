@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { KitProviders } from '@/cards/home/testing/providers';
 import { cardDocPath } from '@/cards/home/testing/renderHome';
-import { getBackend } from '@/kit/services/backend/access';
+import { getBackend } from '@/backend/access';
 import { UserProvider } from '@/kit/services/session/UserProvider';
 
 import { FavoritesScreen } from '../FavoritesScreen';

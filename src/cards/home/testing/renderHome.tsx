@@ -3,8 +3,8 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { getBackend } from '@/kit/services/backend/access';
-import type { Backend, DocumentData } from '@/kit/services/backend/types';
+import { getBackend } from '@/backend/access';
+import type { Backend, DocumentData } from '@/backend/types';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 import { UserProvider } from '@/kit/services/session/UserProvider';
 

@@ -4,8 +4,8 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { KitProviders } from '@/cards/home/testing/providers';
-import { getBackend, installBackend } from '@/kit/services/backend/access';
-import type { Backend, DocumentData, DocumentReference, SetOptions, WriteBatch } from '@/kit/services/backend/types';
+import { getBackend, installBackend } from '@/backend/access';
+import type { Backend, DocumentData, DocumentReference, SetOptions, WriteBatch } from '@/backend/types';
 import { UserProvider } from '@/kit/services/session/UserProvider';
 
 import { chunks, MAX_BATCH_WRITES } from '../saveOrder';

@@ -13,7 +13,7 @@ import { useAlert } from '@/kit/services/alerts/alertContext';
 import { useHoldUpdate } from '@/kit/services/appUpdate/updateHolds';
 import { generateShadow } from '@/kit/services/theme/shadow';
 import { useTheme } from '@/kit/services/theme/themeContext';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import { captureDrawing } from './captureDrawing';
 import { DrawingCanvas } from './DrawingCanvas';

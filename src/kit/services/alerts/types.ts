@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import type { ButtonMode } from '@/kit/services/theme/types';
-import type { IconSpec } from '@/kit/widgets/buttons/VectorIcon';
+import type { IconSpec } from '@/kit/services/theme/iconSpec';
 
 /** Identity of a dialog button; also what a dialog's promise gives back. */
 export enum ButtonType {

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { installBackend } from '@/kit/services/backend/access';
-import { createLocalBackend } from '@/kit/services/backend/local/createLocalBackend';
-import type { Backend } from '@/kit/services/backend/types';
+import { installBackend } from '@/backend/access';
+import { createLocalBackend } from '@/backend/local/createLocalBackend';
+import type { Backend } from '@/backend/types';
 
-import { renderInKit } from './testUtils';
+import { renderInKit } from '@/kit/widgets/alerts/testUtils';
 import { useCallbackConnected, useCheckConnected } from './useCheckConnected';
 
 type Checks = { check?: (action?: () => void) => Promise<void>; bound?: () => Promise<void> };

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, type DependencyList } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { getBackend } from '@/kit/services/backend/access';
-import { logger } from '@/kit/services/utils/logger';
+import { getBackend } from '@/backend/access';
+import { logger } from '@/backend/logger';
 
 import { useAlert } from './alertContext';
 

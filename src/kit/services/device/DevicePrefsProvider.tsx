@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import { DEFAULT_DEVICE_PREFS, loadDevicePrefs, parseDevicePrefs, saveDevicePrefs, type DevicePrefs } from './devicePrefs';
 

@@ -1,4 +1,4 @@
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import { loadDeviceValue, saveDeviceValue } from './deviceStorage';
 

@@ -1,7 +1,7 @@
 import { createInstance, type i18n as I18n, type Resource } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import { kitCommonFr, type KitCommonFr } from './common.fr';
 import { deepMerge, type DeepMerged, type Tree } from './deepMerge';

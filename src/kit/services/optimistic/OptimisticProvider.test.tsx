@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import * as loggerModule from '@/kit/services/utils/logger';
+import * as loggerModule from '@/backend/logger';
 
 import { OptimisticProvider, useOptimistic, type OptimisticRecord } from './OptimisticProvider';
 

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import type { AlertService } from '@/kit/services/alerts/types';
-import { KitShell } from '@/kit/services/alerts/testUtils';
+import { KitShell } from '@/kit/widgets/alerts/testUtils';
 import type { DevicePrefs } from '@/kit/services/device/devicePrefs';
 import { DevicePrefsProvider, useDevicePrefs } from '@/kit/services/device/DevicePrefsProvider';
 

@@ -1,6 +1,6 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 
-import { getBackend, installBackend } from '@/kit/services/backend/access';
+import { getBackend, installBackend } from '@/backend/access';
 import type {
   Backend,
   BackendUser,
@@ -8,8 +8,8 @@ import type {
   DocumentReference,
   DocumentSnapshot,
   SnapshotMetadata,
-} from '@/kit/services/backend/types';
-import { createMemoryStore } from '@/kit/services/backend/local/store/memoryStore';
+} from '@/backend/types';
+import { createMemoryStore } from '@/backend/local/store/memoryStore';
 
 import { demoAccounts, installLocalBackend, requestSignInToken, signInDemoUser } from './testing/localSession';
 import { UserProvider, useUser, type Session } from './UserProvider';

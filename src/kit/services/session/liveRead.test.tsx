@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { Backend, BackendError, DocumentReference, Query } from '@/kit/services/backend/types';
+import type { Backend, BackendError, DocumentReference, Query } from '@/backend/types';
 
 import { useCollectionData, useDocument, useDocumentData } from './liveRead';
 import { installLocalBackend, signInDemoUser } from './testing/localSession';

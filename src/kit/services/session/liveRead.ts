@@ -8,7 +8,7 @@ import type {
   ListenOptions,
   Query,
   QuerySnapshot,
-} from '@/kit/services/backend/types';
+} from '@/backend/types';
 
 /** [value, loading, error] of a live read. */
 export type LiveRead<T> = readonly [T | undefined, boolean, BackendError | undefined];

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { collections, getBackend } from '@/kit/services/backend/access';
-import type { BackendUser } from '@/kit/services/backend/types';
-import { isValidEmail } from '@/kit/services/utils/email';
-import { logger } from '@/kit/services/utils/logger';
+import { collections, getBackend } from '@/backend/access';
+import type { BackendUser } from '@/backend/types';
+import { isValidEmail } from '@/backend/email';
+import { logger } from '@/backend/logger';
 
 import { useDocument } from './liveRead';
 import type { Session, TokenProvider } from './userContext';

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { BackendUser, DocumentData, DocumentReference } from '@/kit/services/backend/types';
+import type { BackendUser, DocumentData, DocumentReference } from '@/backend/types';
 
 /** Gives the custom sign-in token, from whatever the caller passes on (e.g. the typed credentials). */
 export type TokenProvider<Args extends unknown[]> = (...args: Args) => Promise<unknown>;

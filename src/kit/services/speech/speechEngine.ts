@@ -1,6 +1,6 @@
 import * as Speech from 'expo-speech';
 
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 /** Every sentence is French, whatever the device's own language. */
 export const SPEECH_LANGUAGE = 'fr-FR';

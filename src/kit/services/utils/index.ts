@@ -1,7 +1,7 @@
-export { logger } from './logger';
+export { logger } from '@/backend/logger';
 export { delay, useDelay } from './delay';
 export { Delayed } from './Delayed';
-export { isValidEmail } from './email';
+export { isValidEmail } from '@/backend/email';
 export { openUrl, openHtmlViewUrl } from './linking';
 export { askNativePermissions, askNativePermission, type PermissionAnswer } from './permissions';
 export { hitSlop } from './hitSlop';

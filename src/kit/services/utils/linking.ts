@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { logger } from './logger';
+import { logger } from '@/backend/logger';
 
 /** Opens a link with the app registered for it; failures are logged, never thrown. */
 export async function openUrl(link: string | null | undefined): Promise<void> {

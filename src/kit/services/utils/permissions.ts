@@ -1,6 +1,6 @@
 import { Alert, Linking, PermissionsAndroid, Platform, type Permission } from 'react-native';
 
-import { logger } from './logger';
+import { logger } from '@/backend/logger';
 
 export type PermissionAnswer = 'granted' | undefined;
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { logger } from './logger';
+import { logger } from '@/backend/logger';
 
 export const AUTO_CALLBACK_MS = 1500;
 

@@ -2,16 +2,11 @@ import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { useTheme } from '@/kit/services/theme/themeContext';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import type { FullIconSet } from './fullIconSets/fullIconSet';
-import {
-  DEFAULT_ICON_SIZE,
-  glyphSetOf,
-  VectorIcon,
-  type IconSpec,
-  type VectorIconCategory,
-} from './VectorIcon';
+import { DEFAULT_ICON_SIZE, glyphSetOf, VectorIcon } from './VectorIcon';
+import type { IconSpec, VectorIconCategory } from '@/kit/services/theme/iconSpec';
 
 // The sets' whole fonts and the code that draws them come in chunks of their own, the first time
 // data names a glyph that the build's font was cut without: none of it is on the first screen's way.

@@ -5,7 +5,8 @@ import { StyleSheet } from 'react-native';
 import { colors } from '@/kit/services/theme/palette';
 
 import { renderThemed } from './testTheme';
-import { isVectorIcon, VectorIcon, VectorIconNames, type VectorIconCategory } from './VectorIcon';
+import { isVectorIcon, VectorIcon } from './VectorIcon';
+import { VectorIconNames, type VectorIconCategory } from '@/kit/services/theme/iconSpec';
 
 // A real glyph of each set, and the font family each set draws with.
 const sets: [VectorIconCategory, string, string][] = [

@@ -1,6 +1,6 @@
 import { Image, type ImageProps } from 'expo-image';
 
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 // Memory and disk: a grid scrolled back and forth, or a picture seen again on another screen,
 // is drawn from the cache instead of being fetched and decoded again.

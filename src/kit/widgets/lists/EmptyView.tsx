@@ -4,7 +4,8 @@ import type { ImageProps } from 'expo-image';
 
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { H5, Subtitle1 } from '@/kit/services/theme/TypographyText';
-import { isVectorIcon, VectorIcon, type IconSpec } from '@/kit/widgets/buttons/VectorIcon';
+import { isVectorIcon, VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
+import type { IconSpec } from '@/kit/services/theme/iconSpec';
 
 import { CachedImage } from './CachedImage';
 

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import { pickImage, type PickSource } from './pickImage';
 import { defaultPickerOptions, type PickedImage, type PickerOptions } from './types';

@@ -6,7 +6,7 @@ import { ButtonType } from '@/kit/services/alerts/types';
 import { useUser } from '@/kit/services/session/userContext';
 import { maxWidth } from '@/kit/services/theme/metrics';
 import { useTheme } from '@/kit/services/theme/themeContext';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 import { RowItem, type RowItemProps } from './RowItem';
 

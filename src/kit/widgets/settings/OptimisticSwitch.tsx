@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, Switch, type SwitchProps } from 'react-native';
 
 import { raceWrite, SETTLE_MS } from '@/kit/services/optimistic/optimisticPeriod';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 
 export interface OptimisticSwitchProps extends Omit<SwitchProps, 'value' | 'onValueChange'> {
   /** the stored state */

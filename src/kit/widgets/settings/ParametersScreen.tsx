@@ -17,7 +17,7 @@ import { useDynamicTranslation } from '@/kit/services/i18n/dynamicLookup';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { Subtitle1 } from '@/kit/services/theme/TypographyText';
 import { openUrl } from '@/kit/services/utils/linking';
-import { logger } from '@/kit/services/utils/logger';
+import { logger } from '@/backend/logger';
 import { MIN_TOUCH_TARGET } from '@/kit/widgets/buttons/buttonStyle';
 
 import { RowItem, type RowItemProps } from './RowItem';

@@ -15,7 +15,8 @@ import type { FontOptions } from '@/kit/services/theme/fontMaker';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { Body2, Caption, Subtitle1 } from '@/kit/services/theme/TypographyText';
 import { MIN_TOUCH_TARGET } from '@/kit/widgets/buttons/buttonStyle';
-import { isVectorIcon, VectorIcon, type IconSpec } from '@/kit/widgets/buttons/VectorIcon';
+import { isVectorIcon, VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
+import type { IconSpec } from '@/kit/services/theme/iconSpec';
 
 /** The kit's name of the accessibility action that a row runs before its press. */
 export const accessibilityAction = 'activate';

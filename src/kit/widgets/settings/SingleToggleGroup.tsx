@@ -13,7 +13,8 @@ import {
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { Caption } from '@/kit/services/theme/TypographyText';
 import { Touchable } from '@/kit/widgets/buttons/Touchable';
-import { isVectorIcon, VectorIcon, type IconSpec } from '@/kit/widgets/buttons/VectorIcon';
+import { isVectorIcon, VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
+import type { IconSpec } from '@/kit/services/theme/iconSpec';
 
 export const TILE_SIZE = 72;
 const TILE_RADIUS = 4;

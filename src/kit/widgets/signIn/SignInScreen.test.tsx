@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Snackbar, TextInput as PaperTextInput } from 'react-native-paper';
 
-import { KitShell } from '@/kit/services/alerts/testUtils';
+import { KitShell } from '@/kit/widgets/alerts/testUtils';
 import { installLocalBackend } from '@/kit/services/session/testing/localSession';
 import { UserProvider, userContext, type Session } from '@/kit/services/session/UserProvider';
 import { defaultTheme } from '@/kit/services/theme/composeTheme';

@@ -3,7 +3,7 @@ import { I18nextProvider } from 'react-i18next';
 import { Dimensions, FlatList, Image } from 'react-native';
 
 import { appI18n } from '@/app/i18n/appI18n';
-import { AlertProvider } from '@/kit/services/alerts/AlertProvider';
+import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
 import { ThemeProvider } from '@/kit/services/theme/ThemeProvider';
 
 import { WelcomeScreen, type WelcomePage } from './WelcomeScreen';

@@ -23,7 +23,8 @@ import { useTheme } from '@/kit/services/theme/themeContext';
 import type { ButtonMode } from '@/kit/services/theme/types';
 import { Button } from '@/kit/widgets/buttons/Button';
 import { CircleStepProgress } from '@/kit/widgets/buttons/CircleStepProgress';
-import { VectorIcon, type IconSpec } from '@/kit/widgets/buttons/VectorIcon';
+import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
+import type { IconSpec } from '@/kit/services/theme/iconSpec';
 
 import { pageAtOffset } from './pagePosition';
 import { usePagerInput } from './pagerInput';

@@ -1,9 +1,9 @@
-import { getBackend, installBackend } from '@/kit/services/backend/access';
+import { getBackend, installBackend } from '@/backend/access';
 import {
   createLocalBackend,
   type LocalBackendTestOptions,
-} from '@/kit/services/backend/local/createLocalBackend';
-import type { Backend, BackendUser, LocalSeed } from '@/kit/services/backend/types';
+} from '@/backend/local/createLocalBackend';
+import type { Backend, BackendUser, LocalSeed } from '@/backend/types';
 
 /** The web accounts of the demo seed. */
 export const demoAccounts = {

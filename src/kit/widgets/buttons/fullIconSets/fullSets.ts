@@ -1,4 +1,4 @@
-import type { VectorIconCategory } from '../VectorIcon';
+import type { VectorIconCategory } from '@/kit/services/theme/iconSpec';
 import { fullFontAwesome5, fullIconSet, type FullIconSet, type FullSetFiles } from './fullIconSet';
 
 // Each set's whole font is a chunk of its own.
