@@ -1,15 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appI18n } from '@/app/i18n/appI18n';
-import { AppTheme } from '@/app/theme/AppTheme';
-import { useHoldUpdate } from '@/kit/services/appUpdate/updateHolds';
+import { AppShell } from '@/app/testing/AppShell';
 import { applyAppUpdate, watchAppUpdate, type AppUpdateState } from '@/backend/appWorker';
+import { useHoldUpdate } from '@/kit/services/appUpdate/updateHolds';
 import { installLocalBackend } from '@/kit/services/session/testing/localSession';
-import { UserProvider } from '@/kit/services/session/UserProvider';
 
 import { AppUpdateNotice } from './AppUpdateNotice';
 
@@ -19,20 +14,8 @@ jest.mock('@/backend/appWorker', () => ({
   keepAppOffline: jest.fn(async () => true),
 }));
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const NOTICE = 'Nouvelle version disponible';
 
-function Shell({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <UserProvider>
-        <I18nextProvider i18n={appI18n}>
-          <AppTheme>{children}</AppTheme>
-        </I18nextProvider>
-      </UserProvider>
-    </SafeAreaProvider>
-  );
-}
 
 /** A screen that holds the update while it is shown and `holding` is set, as the sentence screen and the forms do. */
 function Holder({ holding }: { holding: boolean }) {
@@ -53,7 +36,7 @@ function renderNotice(holder?: boolean) {
       {held !== undefined && <Holder holding={held} />}
     </>
   );
-  const view = render(ui(holder), { wrapper: Shell });
+  const view = render(ui(holder), { wrapper: AppShell });
   return { report: (state: AppUpdateState) => act(() => report(state)), rerender: (held?: boolean) => view.rerender(ui(held)) };
 }
 

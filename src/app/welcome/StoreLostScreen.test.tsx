@@ -1,35 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appI18n } from '@/app/i18n/appI18n';
-import { AppTheme } from '@/app/theme/AppTheme';
+import { AppShell } from '@/app/testing/AppShell';
 import { installBackend } from '@/backend/access';
 import { inspectLocalBackend } from '@/backend/local/createLocalBackend';
 import { createMemoryMarker } from '@/backend/local/store/markers';
 import type { Backend } from '@/backend/types';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
-import { UserProvider } from '@/kit/services/session/UserProvider';
 
 import { StoreLostScreen } from './StoreLostScreen';
 import { useLocalStoreState } from './useLocalStoreState';
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const RESTORE = 'Remettre les données de démonstration';
 
-function Shell({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <UserProvider>
-        <I18nextProvider i18n={appI18n}>
-          <AppTheme>{children}</AppTheme>
-        </I18nextProvider>
-      </UserProvider>
-    </SafeAreaProvider>
-  );
-}
 
 function StateProbe() {
   return <Text>{`état : ${useLocalStoreState()}`}</Text>;
@@ -52,7 +35,7 @@ describe('the screen of a lost store', () => {
         <StoreLostScreen />
         <StateProbe />
       </>,
-      { wrapper: Shell },
+      { wrapper: AppShell },
     );
     expect(screen.getByText(/Les données enregistrées sur cet appareil sont introuvables/)).toBeOnTheScreen();
     expect(screen.getByText('état : lost')).toBeOnTheScreen();
@@ -70,7 +53,7 @@ describe('the screen of a lost store', () => {
     const backend = await lostBackend();
     const restoreDemo = jest.fn().mockRejectedValueOnce(new Error('disk full')).mockResolvedValueOnce(undefined);
     installBackend({ ...backend, localStore: { ...backend.localStore!, restoreDemo } });
-    render(<StoreLostScreen />, { wrapper: Shell });
+    render(<StoreLostScreen />, { wrapper: AppShell });
 
     fireEvent.press(screen.getByRole('button', { name: RESTORE }));
     expect(await screen.findByText("Les données de démonstration n'ont pas pu être remises. Réessayez.")).toBeOnTheScreen();
