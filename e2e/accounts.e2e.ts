@@ -1,18 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { waitForSplashGone } from './support/app';
+import { servedApp } from './support/fixture';
 import { signedInUid, signInOnLoginScreen, signInThroughHook, signOutFromSettings } from './support/session';
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = servedApp();
 
 async function fill(page: Page, fields: Record<string, string>): Promise<void> {
   for (const [label, value] of Object.entries(fields)) await page.getByLabel(label, { exact: true }).fill(value);
@@ -33,9 +26,7 @@ async function emptyHomeShown(page: Page, what: string): Promise<void> {
 
 describe('accounts on the embedded backend', () => {
   test('"Créer un compte" makes an account that signs in, chooses its display, and keeps its empty home through a reload and a new sign-in', async () => {
-    const { page } = await app.newPage();
-    await page.goto(app.url);
-    await waitForSplashGone(page);
+    const { page } = await app.open();
     await page.getByRole('button', { name: 'Créer un compte' }).click();
     await page.getByRole('heading', { name: 'Créer un compte', exact: true }).first().waitFor();
     await expectAccessible(page, 'account creation');
@@ -78,9 +69,7 @@ describe('accounts on the embedded backend', () => {
   });
 
   test('"Réinitialiser votre mot de passe" changes it in the app, given the current one', async () => {
-    const { page } = await app.newPage();
-    await page.goto(app.url);
-    await waitForSplashGone(page);
+    const { page } = await app.open();
     await page.getByRole('button', { name: 'Se connecter' }).click();
     await page.getByRole('button', { name: 'Réinitialiser votre mot de passe' }).click();
     await page.getByRole('heading', { name: 'Changer le mot de passe', exact: true }).first().waitFor();
@@ -106,9 +95,7 @@ describe('accounts on the embedded backend', () => {
   });
 
   test("a signed-in user's account row in the settings opens the password change", async () => {
-    const { page } = await app.newPage();
-    await page.goto(app.url);
-    await waitForSplashGone(page);
+    const { page } = await app.open();
     await signInThroughHook(page, 'demo@exemple.fr', 'demo1234');
     await page.getByRole('tab', { name: 'Paramètres', exact: true }).click();
     await page.getByRole('button', { name: /^Compte \(/ }).locator('visible=true').click();

@@ -1,27 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { card } from './support/cards';
+import { servedApp } from './support/fixture';
 import { pressUntilShown } from './support/presses';
 import { settledScreenshot } from './support/settle';
-import { signInThroughHook } from './support/session';
+import { signInAsDemo, signInThroughHook } from './support/session';
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = servedApp();
 
 const SHARE_CODE = /^[1-9A-HJ-NP-Za-km-z]{6}$/;
-
-/** A card tile of the screen on top (the screens below stay in the page, hidden). */
-function card(page: Page, title: string) {
-  return page.getByRole('button', { name: title, exact: true }).locator('visible=true').first();
-}
 
 /** Titles of the card tiles of the screen on top, in their order. */
 async function tileTitles(page: Page, among: string[]): Promise<string[]> {
@@ -37,8 +25,7 @@ async function tileTitles(page: Page, among: string[]): Promise<string[]> {
 
 /** "demo" shares its "Manger" situation from the home screen and gives back the code, registered. */
 async function shareManger(page: Page): Promise<string> {
-  await signInThroughHook(page, 'demo@exemple.fr', 'demo1234');
-  await card(page, 'Manger').waitFor();
+  await signInAsDemo(page);
   await page.getByRole('button', { name: 'partager la carte' }).locator('visible=true').first().click();
   const dialog = page.getByRole('dialog');
   const shown = dialog.getByText(SHARE_CODE).filter({ hasNotText: 'Copier' });
@@ -98,9 +85,7 @@ async function openAddProcess(page: Page): Promise<void> {
 
 describe('importing a process by its code', () => {
   test('a code shared by "demo" brings the whole process, three levels deep, first on the newcomer\'s home', async () => {
-    const { page } = await app.newPage();
-    await page.goto(app.url);
-    await waitForSplashGone(page);
+    const { page } = await app.open();
     const code = await shareManger(page);
     await newcomerHome(page);
 
@@ -148,11 +133,7 @@ describe('importing a process by its code', () => {
   });
 
   test('a wrong code gives "Code invalide" under the emptied field', async () => {
-    const { page } = await app.newPage({ width: 1280, height: 800 });
-    await page.goto(app.url);
-    await waitForSplashGone(page);
-    await signInThroughHook(page, 'demo@exemple.fr', 'demo1234');
-    await card(page, 'Manger').waitFor();
+    const { page } = await app.openAsDemo({ viewport: { width: 1280, height: 800 } });
     await openAddProcess(page);
     await settledScreenshot(page, '/tmp/add-process-1280.png');
     await page.getByRole('button', { name: 'Importer un parcours avec un code' }).click();

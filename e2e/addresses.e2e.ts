@@ -1,21 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { waitForSplashGone } from './support/app';
+import { servedApp } from './support/fixture';
 import { card } from './support/cards';
 import { eventually } from './support/eventually';
 import { pressUntilShown } from './support/presses';
-import { signInThroughHook } from './support/session';
+import { signInAsDemo } from './support/session';
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = servedApp();
 
 async function titled(page: Page, expected: string): Promise<void> {
   expect(await eventually(() => page.title(), (title) => title === expected)).toBe(expected);
@@ -23,13 +16,10 @@ async function titled(page: Page, expected: string): Promise<void> {
 
 describe('addresses on the web', () => {
   test('every screen has an address and a page title; Back and Forward walk the levels; a reload keeps the level', async () => {
-    const { page } = await app.newPage();
-    await page.goto(app.url);
-    await waitForSplashGone(page);
+    const { page } = await app.open();
     await titled(page, 'Ebrix');
 
-    await signInThroughHook(page, 'demo@exemple.fr', 'demo1234');
-    await card(page, 'Manger').waitFor();
+    await signInAsDemo(page);
     await titled(page, 'Accueil · Ebrix');
     expect(new URL(page.url()).pathname).toBe('/accueil');
 
@@ -57,11 +47,7 @@ describe('addresses on the web', () => {
   });
 
   test('the tabs have addresses of their own', async () => {
-    const { page } = await app.newPage();
-    await page.goto(app.url);
-    await waitForSplashGone(page);
-    await signInThroughHook(page, 'demo@exemple.fr', 'demo1234');
-    await card(page, 'Manger').waitFor();
+    const { page } = await app.openAsDemo();
     for (const [tab, path] of [
       ['Favoris', '/favoris'],
       ['Paramètres', '/parametres'],

@@ -1,21 +1,11 @@
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { servedApp } from './support/fixture';
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = servedApp();
 
 describe('alerts on the kit screen', () => {
   test('a dialog and a snackbar show over the screen', async () => {
-    const { page } = await app.newPage();
-    await page.goto(`${app.url}/kit`);
-    await waitForSplashGone(page);
+    const { page } = await app.open('/kit');
 
     await page.getByRole('button', { name: 'Afficher un dialogue' }).click();
     const dialog = page.getByRole('dialog', { name: 'Dialogue de démonstration' });

@@ -4,32 +4,18 @@ import { strFromU8, unzipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, type AppSession } from './support/app';
+import { servedApp } from './support/fixture';
+import { IMPORT_BOARD, importThroughChooser, openAddProcess } from './support/boardImport';
 import { card } from './support/cards';
 import { pressUntilShown } from './support/presses';
 import { until } from './support/eventually';
 import { settledScreenshot } from './support/settle';
-import { openSignedInAsDemo } from './support/session';
 import { bigPng, editedJson, fixtureObz, pngHeader } from '../src/cards/boards/testing/boardFiles';
 import { withCopies } from '../src/cards/boards/testing/zipEdits';
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = servedApp();
 
 const SHARE_CODE = /^[1-9A-HJ-NP-Za-km-z]{6}$/;
-
-async function openHome(viewport?: { width: number; height: number }) {
-  const { context, page } = await app.newPage(viewport);
-  const uid = await openSignedInAsDemo(page, app.url);
-  return { context, page, uid };
-}
 
 interface StoredCard {
   t: string;
@@ -135,20 +121,6 @@ function boardsAsCards(bytes: Uint8Array): StoredCard {
   return asCard(root.buttons[0], root, 1);
 }
 
-const IMPORT = 'Importer un fichier de tableaux (.obz, .obf)';
-
-/** The add-process screen, from the first level's header. */
-async function openAddProcess(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Ajouter un parcours' }).locator('visible=true').first().click();
-  await page.getByRole('button', { name: IMPORT }).waitFor();
-}
-
-/** Chooses the file in the browser's file chooser that the import option opens. */
-async function importThroughChooser(page: Page, name: string, buffer: Buffer): Promise<void> {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: IMPORT }).click()]);
-  await chooser.setFiles({ name, mimeType: 'application/zip', buffer });
-}
-
 async function firstLevelTitles(page: Page, uid: string): Promise<string[]> {
   return page.evaluate(async (uid) => {
     const { backend } = (globalThis as any).__e2e;
@@ -165,7 +137,7 @@ async function closeConfirmation(page: Page): Promise<void> {
 
 describe('Open Board Format files', () => {
   test('a process exported through the share dialog comes back the same through the file chooser', async () => {
-    const { page, uid } = await openHome();
+    const { page, uid } = await app.openAsDemo();
     const manger = await firstLevelPath(page, uid, 'Manger');
     const dialog = page.getByRole('dialog');
     await page.getByRole('button', { name: 'partager la carte' }).locator('visible=true').first().click();
@@ -211,7 +183,7 @@ describe('Open Board Format files', () => {
   });
 
   test('the hand-written 3 × 3 board and the two it opens import as three levels', async () => {
-    const { page, uid } = await openHome();
+    const { page, uid } = await app.openAsDemo();
     await openAddProcess(page);
     await importThroughChooser(page, 'ma-journee.obz', Buffer.from(fixtureObz()));
     await page.getByText('Les tableaux au-delà du troisième niveau n’ont pas été importés.', { exact: false }).waitFor();
@@ -230,7 +202,7 @@ describe('Open Board Format files', () => {
   });
 
   test('a file with a button opening a missing board is refused with its reason, and nothing shows', async () => {
-    const { page, uid } = await openHome();
+    const { page, uid } = await app.openAsDemo();
     const before = await firstLevelTitles(page, uid);
     await openAddProcess(page);
     await importThroughChooser(page, 'ma-journee.obz', Buffer.from(fixtureObz({ 'boards/play.obf': null })));
@@ -241,12 +213,12 @@ describe('Open Board Format files', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     // Still on the add-process screen, and the store holds what it held.
-    await page.getByRole('button', { name: IMPORT }).waitFor();
+    await page.getByRole('button', { name: IMPORT_BOARD }).waitFor();
     expect(await firstLevelTitles(page, uid)).toEqual(before);
   });
 
   test('an SVG picture is stored as a PNG the browser draws', async () => {
-    const { page, uid } = await openHome();
+    const { page, uid } = await app.openAsDemo();
     const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle cx="5" cy="5" r="4" fill="#c33"/></svg>';
     await openAddProcess(page);
     await importThroughChooser(page, 'ma-journee.obz', Buffer.from(fixtureObz({ 'images/pomme.png': svg })));
@@ -298,7 +270,7 @@ describe('Open Board Format files', () => {
     ];
 
     test.each(cases)('%s', async (name, file, reason) => {
-      const { page, uid } = await openHome();
+      const { page, uid } = await app.openAsDemo();
       // The address is held open: it neither answers nor fails.
       await page.route(NEVER, () => undefined);
       const before = await firstLevelTitles(page, uid);

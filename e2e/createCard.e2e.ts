@@ -3,22 +3,13 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { waitForSplashGone } from './support/app';
+import { servedApp } from './support/fixture';
 import { until } from './support/eventually';
-import { signInThroughHook } from './support/session';
 import { settledScreenshot } from './support/settle';
 
-let app: AppSession;
+const app = servedApp();
 
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-const DEMO = { email: 'demo@exemple.fr', password: 'demo1234' };
 // 60 × 40: black, red, blue, green, black bands; its centred square holds no black.
 const BANDS = join(__dirname, 'fixtures', 'bands-60x40.png');
 const RED = '#F7BAC2';
@@ -29,15 +20,6 @@ interface StoredCard {
   c?: string;
   u?: string;
   o?: number;
-}
-
-async function openApp(viewport?: { width: number; height: number }) {
-  const { context, page } = await app.newPage(viewport);
-  await page.goto(app.url);
-  await waitForSplashGone(page);
-  const uid = await signInThroughHook(page, DEMO.email, DEMO.password);
-  await page.getByRole('tab', { name: 'Accueil', exact: true }).waitFor();
-  return { context, page, uid };
 }
 
 function visible(page: Page, role: 'button' | 'radio' | 'textbox', name: string) {
@@ -94,7 +76,7 @@ function strongest([r, g, b]: number[]): 'red' | 'green' | 'blue' {
 
 describe('card form', () => {
   test('a gallery card from a picture file: square, 1024 × 1024, first in the gallery, also after a reload', async () => {
-    const { page, uid } = await openApp();
+    const { page, uid } = await app.openAsDemo();
     const before = await storedGallery(page, uid);
     await openGalleryCreate(page);
     await expectAccessible(page, 'card form, empty');
@@ -144,7 +126,7 @@ describe('card form', () => {
     ['a text file', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('pas une image') }],
     ['a picture that does not decode', { name: 'cassee.png', mimeType: 'image/png', buffer: Buffer.from('pas un png') }],
   ])('%s: a clear message and nothing kept', async (_case, file) => {
-    const { page, uid } = await openApp();
+    const { page, uid } = await app.openAsDemo();
     const before = await storedGallery(page, uid);
     await openGalleryCreate(page);
     await visible(page, 'textbox', 'Nom').fill('Rien');
@@ -156,7 +138,7 @@ describe('card form', () => {
   });
 
   test('editing only the colour of a home card keeps its title and picture', async () => {
-    const { page, uid } = await openApp();
+    const { page, uid } = await app.openAsDemo();
     const read = () =>
       page.evaluate(async (uid) => {
         const { backend } = (globalThis as any).__e2e;
@@ -183,7 +165,7 @@ describe('card form', () => {
   });
 
   test('the card form on a tablet', async () => {
-    const { page } = await openApp({ width: 1280, height: 800 });
+    const { page } = await app.openAsDemo({ viewport: { width: 1280, height: 800 } });
     await openGalleryCreate(page);
     await pickThroughChooser(page, BANDS);
     // A title longer than a tile holds is cut at 40 characters, and the field says so.

@@ -1,18 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { servedApp } from './support/fixture';
 import { signInThroughHook } from './support/session';
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = servedApp();
 
 async function storedTheme(page: Page, uid: string): Promise<unknown> {
   return page.evaluate(async (uid) => {
@@ -24,9 +16,7 @@ async function storedTheme(page: Page, uid: string): Promise<unknown> {
 
 describe('display settings on the first run', () => {
   test('a newcomer picks three columns and the dyslexia font, and the app follows', async () => {
-    const { page } = await app.newPage();
-    await page.goto(app.url);
-    await waitForSplashGone(page);
+    const { page } = await app.open();
     const uid = await signInThroughHook(page, 'nouveau@exemple.fr', 'demo1234');
 
     await page.getByRole('heading', { name: 'Affichage', exact: true }).first().waitFor();

@@ -1,21 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { servedApp } from './support/fixture';
 import { eventually, until } from './support/eventually';
-import { signInThroughHook } from './support/session';
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-const DEMO = { email: 'demo@exemple.fr', password: 'demo1234' };
+const app = servedApp();
 
 /** Card path of the demo card reached through these titles, from the first level down. */
 async function cardPath(page: Page, uid: string, titles: string[]): Promise<string> {
@@ -75,17 +64,9 @@ async function waitForSentenceScreen(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Favoris', exact: true }).locator('visible=true').waitFor();
 }
 
-async function openSignedIn(viewport?: { width: number; height: number }): Promise<{ page: Page; uid: string }> {
-  const { page } = await app.newPage(viewport);
-  await page.goto(app.url);
-  await waitForSplashGone(page);
-  const uid = await signInThroughHook(page, DEMO.email, DEMO.password);
-  return { page, uid };
-}
-
 describe('favorites', () => {
   test('lists two favorites in order, opens one, removes both and ends on the empty state', async () => {
-    const { page, uid } = await openSignedIn();
+    const { page, uid } = await app.openAsDemo();
     const eau = await cardPath(page, uid, ['Manger', 'Boire', "De l'eau"]);
     const savon = await cardPath(page, uid, ['Se laver', 'Les mains', 'Le savon']);
     await writeFavorites(page, uid, [savon, eau]);
@@ -122,7 +103,7 @@ describe('favorites', () => {
   });
 
   test('a wide window holds several rows side by side, in reading order', async () => {
-    const { page, uid } = await openSignedIn({ width: 1280, height: 800 });
+    const { page, uid } = await app.openAsDemo({ viewport: { width: 1280, height: 800 } });
     const favorites = [
       await cardPath(page, uid, ['Manger', 'Boire', 'Du jus']),
       await cardPath(page, uid, ['Sortir', 'Le parc', 'Jouer au ballon']),

@@ -1,18 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { waitForSplashGone } from './support/app';
+import { servedApp } from './support/fixture';
 import { signInThroughHook } from './support/session';
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = servedApp();
 
 interface Fetch {
   path: string;
@@ -84,9 +77,7 @@ describe('the first screen', () => {
   });
 
   test('a returning user sees the splash, then the cards: neither the welcome page nor its pictures', async () => {
-    const { page } = await app.newPage();
-    await page.goto(app.url);
-    await waitForSplashGone(page);
+    const { page } = await app.open();
     await signInThroughHook(page, 'demo@exemple.fr', 'demo1234');
     await homeCardsShown(page);
 
@@ -106,9 +97,7 @@ describe('the first screen', () => {
   });
 
   test('the app can be installed: its manifest names it, its colour and home-screen icons', async () => {
-    const { context, page } = await app.newPage();
-    await page.goto(app.url);
-    await waitForSplashGone(page);
+    const { context, page } = await app.open();
     const cdp = await context.newCDPSession(page);
     const { errors, data } = await cdp.send('Page.getAppManifest');
     expect(errors).toEqual([]);

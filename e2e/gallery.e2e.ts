@@ -1,31 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, type AppSession } from './support/app';
+import { servedApp } from './support/fixture';
 import { card } from './support/cards';
 import { until } from './support/eventually';
-import { openSignedInAsDemo } from './support/session';
 import { settledScreenshot } from './support/settle';
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = servedApp();
 
 const PHONE = { width: 412, height: 860 };
 const TABLET = { width: 1280, height: 800 };
 const GALLERY_SIZE = 12;
-
-async function signedIn(viewport = PHONE): Promise<{ page: Page; uid: string }> {
-  const { page } = await app.newPage(viewport);
-  const uid = await openSignedInAsDemo(page, app.url);
-  return { page, uid };
-}
 
 async function openGallery(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Galerie', exact: true }).click();
@@ -57,7 +42,7 @@ const GALLERY = ['Dormir', 'Jouer', 'Lire', 'La musique', 'Téléphoner', 'La t�
 
 describe('gallery', () => {
   test('three ticked cards are copied into a second level and come first, in the order ticked', async () => {
-    const { page, uid } = await signedIn();
+    const { page, uid } = await app.openAsDemo();
     await card(page, 'Manger').click();
     await card(page, 'Boire').waitFor();
     await page.getByRole('button', { name: 'Ajouter un parcours' }).locator('visible=true').click();
@@ -86,7 +71,7 @@ describe('gallery', () => {
   });
 
   test('"e" and "é" find the same cards; so do upper case and extra spaces', async () => {
-    const { page } = await signedIn();
+    const { page } = await app.openAsDemo();
     await openGallery(page);
     const search = page.getByRole('searchbox', { name: 'Rechercher…' }).locator('visible=true');
     const resultsOf = async (text: string) => {
@@ -112,7 +97,7 @@ describe('gallery', () => {
   });
 
   test('a gallery card is deleted after confirming', async () => {
-    const { page, uid } = await signedIn();
+    const { page, uid } = await app.openAsDemo();
     await openGallery(page);
     await page.getByRole('button', { name: 'supprimer la carte' }).locator('visible=true').first().click();
     const dialog = page.getByRole('dialog', { name: 'Cette image sera supprimée' });
@@ -128,7 +113,7 @@ describe('gallery', () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ])('screenshots on a %s', async (name, viewport) => {
-    const { page } = await signedIn(viewport);
+    const { page } = await app.openAsDemo({ viewport });
     await openGallery(page);
     await settledScreenshot(page, `/tmp/gallery-${name}.png`, `gallery on a ${name}`);
     await expectAccessible(page, `gallery on a ${name}`);

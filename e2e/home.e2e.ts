@@ -1,29 +1,15 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { waitForSplashGone } from './support/app';
+import { servedApp } from './support/fixture';
 import { card, writeUser } from './support/cards';
 import { until } from './support/eventually';
 import { settledScreenshot, waitForSettled } from './support/settle';
-import { openSignedInAsDemo } from './support/session';
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = servedApp();
 
 const SHARE_CODE = /^[1-9A-HJ-NP-Za-km-z]{6}$/;
-
-async function openHome(viewport?: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page; uid: string }> {
-  const { context, page } = await app.newPage(viewport);
-  const uid = await openSignedInAsDemo(page, app.url);
-  return { context, page, uid };
-}
 
 /** The filled share of the progress bar on the screen on top, in percent, once its animation ends. */
 async function progressOf(page: Page): Promise<number> {
@@ -72,7 +58,7 @@ async function tops(page: Page, titles: string[]): Promise<number[]> {
 
 describe('home screen', () => {
   test('walks down the three levels and back, each with its progress', async () => {
-    const { page } = await openHome();
+    const { page } = await app.openAsDemo();
     await expectProgress(page, 6);
     await expectAccessible(page, 'home, first level');
 
@@ -95,7 +81,7 @@ describe('home screen', () => {
   });
 
   test.each([2, 3])('%i taps in a row on a card open exactly one level', async (taps) => {
-    const { page } = await openHome();
+    const { page } = await app.openAsDemo();
     const box = (await card(page, 'Manger').boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
     await page.mouse.click(x, y);
@@ -108,7 +94,7 @@ describe('home screen', () => {
   });
 
   test("a card's keyboard focus ring is drawn whole, not hidden by the buttons under it", async () => {
-    const { page } = await openHome();
+    const { page } = await app.openAsDemo();
     await card(page, 'Manger').focus();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Shift+Tab');
@@ -142,7 +128,7 @@ describe('home screen', () => {
   });
 
   test('the grid re-flows with 1, 2 and 3 columns; with 3 each first-level card has a menu', async () => {
-    const { page, uid } = await openHome();
+    const { page, uid } = await app.openAsDemo();
     const titles = ['Manger', 'Se laver', 'Sortir'];
     const rowsOf = async () => new Set(await tops(page, titles)).size;
 
@@ -164,7 +150,7 @@ describe('home screen', () => {
   });
 
   test('shares a first-level card by a code that is on the clipboard, registered by "Copier", and kept', async () => {
-    const { context, page, uid } = await openHome();
+    const { context, page, uid } = await app.openAsDemo();
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
     const path = await cardDocPath(page, `login/${uid}/h`, 'Manger');
     const dialog = page.getByRole('dialog');
@@ -198,7 +184,7 @@ describe('home screen', () => {
   });
 
   test('deletes a second-level card with its third-level cards, also after a reload', async () => {
-    const { page, uid } = await openHome();
+    const { page, uid } = await app.openAsDemo();
     const manger = (await cardDocPath(page, `login/${uid}/h`, 'Manger'))!;
     const boire = (await cardDocPath(page, `${manger}/a`, 'Boire'))!;
     expect(await countDocs(page, `${boire}/a`)).toBe(3);
@@ -224,7 +210,7 @@ describe('home screen', () => {
   });
 
   test('with "perso" 1 no card shows an action, and a press still opens it', async () => {
-    const { page, uid } = await openHome();
+    const { page, uid } = await app.openAsDemo();
     await writeUser(page, uid, { perso: 1 });
     for (const name of ['partager la carte', 'éditer la carte', 'supprimer la carte', 'Trier les cartes', 'Ajouter un parcours']) {
       await until(() => page.getByRole('button', { name }).locator('visible=true').count(), 0);

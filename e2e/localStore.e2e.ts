@@ -3,22 +3,14 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { waitForSplashGone } from './support/app';
+import { servedApp } from './support/fixture';
 import { card } from './support/cards';
 import { settledScreenshot } from './support/settle';
-import { signInThroughHook } from './support/session';
+import { DEMO, signInAsDemo, signInThroughHook } from './support/session';
 
-let app: AppSession;
+const app = servedApp();
 
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-const DEMO = { email: 'demo@exemple.fr', password: 'demo1234' };
 const STORE = 'cartes-parole';
 const RESTORE = 'Remettre les données de démonstration';
 
@@ -81,8 +73,7 @@ describe('the local store in the browser', () => {
   test('two tabs each write, see each other\u2019s writes, and keep them all after a reload', async () => {
     const { context, page: one } = await app.newPage();
     await open(one);
-    const uid = await signInThroughHook(one, DEMO.email, DEMO.password);
-    await card(one, 'Manger').waitFor();
+    const uid = await signInAsDemo(one);
     const two = await context.newPage();
     await open(two);
     await card(two, 'Manger').waitFor();
@@ -125,16 +116,14 @@ describe('the local store in the browser', () => {
     await Promise.all([welcomeShown(one), welcomeShown(two)]);
     await expectAccessible(two, 'Welcome in the second tab');
     expect(await storeContents(one)).toMatchObject({ firstLevel: 3, links: 3, accounts: 2 });
-    await signInThroughHook(two, DEMO.email, DEMO.password);
-    await card(two, 'Manger').waitFor();
+    await signInAsDemo(two);
     expect(await storeContents(two)).toMatchObject({ firstLevel: 3, links: 3, accounts: 2 });
   });
 
   test('a store emptied behind the app\u2019s back gives the message, not new demo data, until the user asks', async () => {
     const { page } = await app.newPage();
     await open(page);
-    await signInThroughHook(page, DEMO.email, DEMO.password);
-    await card(page, 'Manger').waitFor();
+    await signInAsDemo(page);
 
     await page.evaluate(
       (name) =>
@@ -158,16 +147,14 @@ describe('the local store in the browser', () => {
     await page.getByRole('button', { name: RESTORE }).click();
     await welcomeShown(page);
     await expectAccessible(page, 'Welcome after the demo data came back');
-    await signInThroughHook(page, DEMO.email, DEMO.password);
-    await card(page, 'Manger').waitFor();
+    await signInAsDemo(page);
     expect(await storeContents(page)).toMatchObject({ firstLevel: 3, links: 3, accounts: 2 });
   });
 
   test('the whole store goes to another browser as one file, pictures included', async () => {
     const { page: source } = await app.newPage();
     await open(source);
-    const uid = await signInThroughHook(source, DEMO.email, DEMO.password);
-    await card(source, 'Manger').waitFor();
+    const uid = await signInAsDemo(source);
     const manger = await cardId(source, uid, 'Manger');
     await source.evaluate(
       async ([uid, id]) => {

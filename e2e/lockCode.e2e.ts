@@ -1,21 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
-import { card, writeUser } from './support/cards';
+import { waitForSplashGone } from './support/app';
+import { servedApp } from './support/fixture';
+import { card, storedLock, writeUser } from './support/cards';
 import { until } from './support/eventually';
 import { settledScreenshot } from './support/settle';
-import { openSignedInAsDemo } from './support/session';
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = servedApp();
 
 const REASON = 'Le code doit comporter 4 chiffres';
 const ATTEMPTS_KEY = 'ebrix.unlockAttempts';
@@ -25,14 +17,6 @@ const dialog = (page: Page) => page.getByRole('dialog');
 const codeField = (page: Page) => dialog(page).getByLabel('Entrer le code…');
 const validate = (page: Page) => dialog(page).getByRole('button', { name: 'Valider' });
 const lockSwitch = (page: Page) => page.getByRole('switch', { name: 'Bloquer les paramètres', exact: true });
-
-async function storedUser(page: Page, uid: string): Promise<{ perso?: number; lockCode?: string }> {
-  return page.evaluate(async (uid) => {
-    const { backend } = (globalThis as any).__e2e;
-    const data = (await backend.firestore.doc(`login/${uid}`).get()).data();
-    return { perso: data?.perso, lockCode: data?.lockCode };
-  }, uid);
-}
 
 const isFocused = (field: Locator) => field.evaluate((el) => el === document.activeElement);
 const wrongCodesStored = (page: Page) =>
@@ -52,8 +36,7 @@ describe('the code dialogs', () => {
     { window: { width: 412, height: 860 }, size: '412' },
     { window: { width: 1280, height: 800 }, size: '1280' },
   ])('at $size: typed at once, masked, told why "Valider" waits, and Enter validates', async ({ window, size }) => {
-    const { page } = await app.newPage(window);
-    const uid = await openSignedInAsDemo(page, app.url);
+    const { page, uid } = await app.openAsDemo({ viewport: window });
     await tab(page, 'Paramètres').click();
     await lockSwitch(page).click();
 
@@ -89,7 +72,7 @@ describe('the code dialogs', () => {
     await codeField(page).focus();
     await page.keyboard.press('Enter');
     await until(() => tab(page, 'Accueil').getAttribute('aria-selected'), 'true');
-    expect(await storedUser(page, uid)).toEqual({ perso: 2, lockCode: '2580' });
+    expect(await storedLock(page, uid)).toEqual({ perso: 2, lockCode: '2580' });
 
     // The unlock dialog, the same way.
     await tab(page, 'Paramètres').click();
@@ -99,14 +82,13 @@ describe('the code dialogs', () => {
     await page.keyboard.type('2580');
     await page.keyboard.press('Enter');
     await lockSwitch(page).waitFor();
-    expect(await storedUser(page, uid)).toEqual({ perso: 0, lockCode: '2580' });
+    expect(await storedLock(page, uid)).toEqual({ perso: 0, lockCode: '2580' });
   });
 });
 
 describe('guessing the code', () => {
   test('five wrong codes make the dialog wait, and a reload does not end the wait', async () => {
-    const { page } = await app.newPage();
-    const uid = await openSignedInAsDemo(page, app.url);
+    const { page, uid } = await app.openAsDemo();
     await writeUser(page, uid, { perso: 2, lockCode: '2580' });
 
     for (let attempt = 1; attempt <= 5; attempt += 1) {
@@ -125,7 +107,7 @@ describe('guessing the code', () => {
     await tab(page, 'Paramètres').click();
     await page.getByText(/Trop d'essais, réessayez dans \d+ secondes?/).waitFor();
     expect(await dialog(page).count()).toBe(0);
-    expect((await storedUser(page, uid)).perso).toBe(2);
+    expect((await storedLock(page, uid)).perso).toBe(2);
     expect(await tab(page, 'Accueil').getAttribute('aria-selected')).toBe('true');
     await expectAccessible(page, 'settings tab while waiting');
     await settledScreenshot(page, '/tmp/unlock-wait-after-reload-412.png');

@@ -1,21 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { waitForSplashGone } from './support/app';
+import { servedApp } from './support/fixture';
 import { card, writeUser } from './support/cards';
 import { until } from './support/eventually';
-import { DEMO, openSignedInAsDemo, signInThroughHook } from './support/session';
+import { DEMO, signInThroughHook } from './support/session';
 import { settledScreenshot } from './support/settle';
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = servedApp();
 
 const LOCKED_TITLE = 'Écran réservé';
 const SETTINGS_LOCKED = "Les paramètres sont bloqués par un code. Touchez l'onglet Paramètres pour le saisir.";
@@ -68,8 +61,7 @@ async function expectLockedNotice(page: Page, message: string, what: string): Pr
 
 describe('the lock holds at every address', () => {
   test('each carer address, typed while the settings are locked, shows the notice and no control of its screen, also after a reload', async () => {
-    const { page } = await app.newPage();
-    const uid = await openSignedInAsDemo(page, app.url);
+    const { page, uid } = await app.openAsDemo();
     const ids = await demoIds(page, uid);
     const cards = `login/${uid}/h`;
     const addresses = [
@@ -111,8 +103,7 @@ describe('the lock holds at every address', () => {
   });
 
   test('with the edit lock, card changes stay closed while the gallery and the settings open', async () => {
-    const { page } = await app.newPage({ width: 1280, height: 800 });
-    const uid = await openSignedInAsDemo(page, app.url);
+    const { page, uid } = await app.openAsDemo({ viewport: { width: 1280, height: 800 } });
     const ids = await demoIds(page, uid);
     await writeUser(page, uid, { perso: 1 });
     await openAt(page, `/accueil/modifier?path=${encodeURIComponent(`login/${uid}/h/${ids.first}`)}&edit=true`);
@@ -130,8 +121,7 @@ describe('the lock holds at every address', () => {
   });
 
   test('Back and Forward into a carer screen after the lock show the notice', async () => {
-    const { page } = await app.newPage();
-    const uid = await openSignedInAsDemo(page, app.url);
+    const { page, uid } = await app.openAsDemo();
 
     // Within the page: the display settings, Back to the list, the lock, then Forward.
     await page.getByRole('tab', { name: 'Paramètres', exact: true }).click();
@@ -165,8 +155,7 @@ describe('the lock holds at every address', () => {
   });
 
   test('a screen open when the lock arrives closes at once', async () => {
-    const { page } = await app.newPage();
-    const uid = await openSignedInAsDemo(page, app.url);
+    const { page, uid } = await app.openAsDemo();
     await openAt(page, '/ajouter-un-parcours');
     await page.getByText('Importer un fichier', { exact: false }).locator('visible=true').first().waitFor();
     await writeUser(page, uid, SETTINGS_LOCK);
@@ -176,8 +165,7 @@ describe('the lock holds at every address', () => {
 
 describe('addresses into no card of the user', () => {
   test('a climbing card path and cards of another user give the message and the home screen', async () => {
-    const { page } = await app.newPage();
-    const demoUid = await openSignedInAsDemo(page, app.url);
+    const { page, uid: demoUid } = await app.openAsDemo();
     const ids = await demoIds(page, demoUid);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -214,8 +202,7 @@ describe('a screen that fails to draw', () => {
     [412, 860],
     [1280, 800],
   ])('at %i × %i: a message and the way home, in its screen and for the whole app', async (width, height) => {
-    const { page } = await app.newPage({ width, height });
-    const uid = await openSignedInAsDemo(page, app.url);
+    const { page, uid } = await app.openAsDemo({ viewport: { width, height } });
     await page.evaluate(() => (globalThis as any).__e2e.failRenders(['Favorites_Main']));
     await page.getByRole('tab', { name: 'Favoris', exact: true }).click();
     await page.getByText(CRASHED).locator('visible=true').waitFor();

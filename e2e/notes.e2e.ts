@@ -1,35 +1,18 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { servedApp } from './support/fixture';
 import { until, WAIT_MS } from './support/eventually';
-import { signInThroughHook } from './support/session';
+import { openSignedInAsDemo } from './support/session';
 import { settledScreenshot } from './support/settle';
 
-let app: AppSession;
+const app = servedApp();
 
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-const DEMO = { email: 'demo@exemple.fr', password: 'demo1234' };
 const PHONE = { width: 412, height: 860 };
 const TABLET = { width: 1280, height: 800 };
 const BLACK = [0, 0, 0] as const;
 const RED = [0xee, 0x02, 0x02] as const;
 const BLUE = [0x00, 0xd1, 0xff] as const;
-
-async function signedIn(page: Page): Promise<string> {
-  await page.goto(app.url);
-  await waitForSplashGone(page);
-  const uid = await signInThroughHook(page, DEMO.email, DEMO.password);
-  await page.getByRole('button', { name: 'Manger', exact: true }).first().waitFor();
-  return uid;
-}
 
 async function openNote(page: Page, label: 'Écrire' | 'Dessiner' | 'Prendre une photo'): Promise<void> {
   await page.getByRole('tab', { name: 'Créer une note', exact: true }).click();
@@ -98,8 +81,7 @@ async function pictureColours(page: Page, uri: string, colours: readonly (readon
 
 describe('notes', () => {
   test('two strokes in two pens, named in the card form, are found first in the gallery with both colours', async () => {
-    const { page } = await app.newPage(PHONE);
-    const uid = await signedIn(page);
+    const { page, uid } = await app.openAsDemo({ viewport: PHONE });
     await openNote(page, 'Dessiner');
     await page.getByRole('heading', { name: 'Dessiner', exact: true }).first().waitFor();
     const save = visible(page, 'button', 'Enregistrer');
@@ -142,7 +124,7 @@ describe('notes', () => {
     context.setDefaultTimeout(WAIT_MS);
     try {
       const page = await context.newPage();
-      await signedIn(page);
+      await openSignedInAsDemo(page, app.url);
       await openNote(page, 'Dessiner');
       const save = visible(page, 'button', 'Enregistrer');
       const box = (await visible(page, 'img', 'Zone de dessin').boundingBox())!;
@@ -166,8 +148,7 @@ describe('notes', () => {
   });
 
   test('a written text is kept across the tabs, and Enter closes the pad', async () => {
-    const { page } = await app.newPage(PHONE);
-    await signedIn(page);
+    const { page } = await app.openAsDemo({ viewport: PHONE });
     await openNote(page, 'Écrire');
     const pad = page.getByRole('textbox', { name: 'Écrire ici…' }).locator('visible=true');
     await pad.click();
@@ -195,8 +176,7 @@ describe('notes', () => {
   });
 
   test('a picture chosen on the photo tab is shown, dropped by "Effacer", and handed to the card form', async () => {
-    const { page } = await app.newPage(PHONE);
-    await signedIn(page);
+    const { page } = await app.openAsDemo({ viewport: PHONE });
     await openNote(page, 'Prendre une photo');
     // A small picture made in the page: a red square on blue.
     const png = await page.evaluate(() => {
@@ -238,8 +218,7 @@ describe('notes', () => {
   });
 
   test('the drawing tab on a tablet', async () => {
-    const { page } = await app.newPage(TABLET);
-    await signedIn(page);
+    const { page } = await app.openAsDemo({ viewport: TABLET });
     await openNote(page, 'Dessiner');
     await mouseStroke(page, [[60, 60], [250, 200], [400, 100]]);
     await visible(page, 'radio', 'Bleu').click();

@@ -9,7 +9,8 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../scripts/chromium.cjs';
 import { startStaticServer, type StaticServer } from '../scripts/staticServer.cjs';
 import { buildWorker } from '../scripts/worker/build.cjs';
-import { waitForSplashGone, startApp, type AppSession } from './support/app';
+import { waitForSplashGone } from './support/app';
+import { servedApp } from './support/fixture';
 import { expectAccessible } from './support/axe';
 import { card } from './support/cards';
 import { eventually, until } from './support/eventually';
@@ -21,15 +22,7 @@ import { keptOffline } from './support/offline';
 const DIST = join(__dirname, '..', 'dist');
 const PICTURE = join(__dirname, 'fixtures', 'bands-60x40.png');
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp('dist');
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = servedApp('dist');
 
 const visible = (page: Page, role: 'button' | 'textbox' | 'switch' | 'tab', name: string) =>
   page.getByRole(role, { name, exact: true }).locator('visible=true').first();

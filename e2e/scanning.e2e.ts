@@ -1,30 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, type AppSession } from './support/app';
+import { servedApp, type Viewport } from './support/fixture';
 import { writeUser } from './support/cards';
 import { eventually, until } from './support/eventually';
 import { settledScreenshot } from './support/settle';
-import { openSignedInAsDemo } from './support/session';
 import { fakeSpeech, spokenIn } from './support/speech';
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = servedApp();
 
 
-async function openAsDemo(viewport?: { width: number; height: number }): Promise<{ page: Page; uid: string }> {
-  const { context, page } = await app.newPage(viewport);
-  await fakeSpeech(context);
-  const uid = await openSignedInAsDemo(page, app.url);
-  return { page, uid };
-}
+const openAsDemo = (viewport?: Viewport) => app.openAsDemo({ viewport, prepare: fakeSpeech });
 
 /** The name of the element under the scanning highlight on the screen on top, or null. */
 async function highlighted(page: Page): Promise<string | null> {

@@ -1,34 +1,20 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, type AppSession } from './support/app';
+import { servedApp } from './support/fixture';
 import { card, writeUser } from './support/cards';
 import { eventually, until } from './support/eventually';
 import { pressUntilShown } from './support/presses';
-import { openSignedInAsDemo } from './support/session';
 import { settledScreenshot } from './support/settle';
 import { fakeSpeech, spokenIn } from './support/speech';
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = servedApp();
 
 const WATER = "Je voudrais boire de l'eau, s'il te plaît.";
 const NARROW = { width: 412, height: 860 };
 const WIDE = { width: 1280, height: 800 };
 
-async function openHome(viewport = NARROW): Promise<{ page: Page; uid: string }> {
-  const { context, page } = await app.newPage(viewport);
-  await fakeSpeech(context);
-  const uid = await openSignedInAsDemo(page, app.url);
-  return { page, uid };
-}
+const openHome = (viewport = NARROW) => app.openAsDemo({ viewport, prepare: fakeSpeech });
 
 function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).locator('visible=true');

@@ -3,49 +3,21 @@ import type { Page } from 'playwright-core';
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { waitForSplashGone } from './support/app';
+import { card, storedLock } from './support/cards';
+import { servedApp } from './support/fixture';
 import { until } from './support/eventually';
 import { settledScreenshot } from './support/settle';
-import { signInThroughHook } from './support/session';
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = servedApp();
 
 const LOCKED = "Écran paramètres bloqué, touchez l'onglet pour saisir le code";
 const CARD_ACTIONS = ['partager la carte', 'éditer la carte', 'supprimer la carte', 'Trier les cartes', 'Ajouter un parcours'];
-
-async function openAsDemo(viewport?: { width: number; height: number }): Promise<{ page: Page; uid: string }> {
-  const { page } = await app.newPage(viewport);
-  await page.goto(app.url);
-  await waitForSplashGone(page);
-  const uid = await signInThroughHook(page, 'demo@exemple.fr', 'demo1234');
-  await card(page, 'Manger').waitFor();
-  return { page, uid };
-}
-
-function card(page: Page, title: string) {
-  return page.getByRole('button', { name: title, exact: true }).locator('visible=true').first();
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const modeSwitch = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });
 const codeField = (page: Page) => page.getByRole('dialog').getByLabel('Entrer le code…');
 const validate = (page: Page) => page.getByRole('dialog').getByRole('button', { name: 'Valider' });
-
-async function storedUser(page: Page, uid: string): Promise<{ perso?: number; lockCode?: string }> {
-  return page.evaluate(async (uid) => {
-    const { backend } = (globalThis as any).__e2e;
-    const data = (await backend.firestore.doc(`login/${uid}`).get()).data();
-    return { perso: data?.perso, lockCode: data?.lockCode };
-  }, uid);
-}
 
 async function openSettings(page: Page): Promise<void> {
   await tab(page, 'Paramètres').click();
@@ -69,7 +41,7 @@ const glyph = (name: keyof typeof glyphs) => String.fromCodePoint(glyphs[name]);
 
 describe('settings screen', () => {
   test('shows the modes, the rows, the links and the version; the personalisation switch hides the tools', async () => {
-    const { page, uid } = await openAsDemo();
+    const { page, uid } = await app.openAsDemo();
     await openSettings(page);
     for (const name of ['Affichage', 'Compte (Démo)', 'Se déconnecter', 'Aide en ligne', 'Nous contacter', 'Mentions légales']) {
       await page.getByText(name, { exact: true }).waitFor();
@@ -86,7 +58,7 @@ describe('settings screen', () => {
     await settledScreenshot(page, '/tmp/settings-412.png');
 
     await customization.click();
-    await until(async () => (await storedUser(page, uid)).perso, 1);
+    await until(async () => (await storedLock(page, uid)).perso, 1);
     await until(() => customization.getAttribute('aria-checked'), 'false');
     await modeSwitch(page, 'Bloquer les paramètres').waitFor();
     await tab(page, 'Accueil').click();
@@ -97,16 +69,16 @@ describe('settings screen', () => {
     await openSettings(page);
     await customization.focus();
     await page.keyboard.press(' ');
-    await until(async () => (await storedUser(page, uid)).perso, 0);
+    await until(async () => (await storedLock(page, uid)).perso, 0);
     await until(() => customization.getAttribute('aria-checked'), 'true');
     await page.keyboard.press('Enter');
-    await until(async () => (await storedUser(page, uid)).perso, 1);
+    await until(async () => (await storedLock(page, uid)).perso, 1);
     await page.keyboard.press('Enter');
-    await until(async () => (await storedUser(page, uid)).perso, 0);
+    await until(async () => (await storedLock(page, uid)).perso, 0);
   });
 
   test('the lock code: set once, asked by the tab, refused when wrong, kept for the next lock', async () => {
-    const { page, uid } = await openAsDemo();
+    const { page, uid } = await app.openAsDemo();
     await openSettings(page);
     expect(await settingsIcon(page)).toBe(glyph('account'));
 
@@ -125,7 +97,7 @@ describe('settings screen', () => {
 
     // The app moves to Accueil, without the carer's tools.
     await until(() => tab(page, 'Accueil').getAttribute('aria-selected'), 'true');
-    expect(await storedUser(page, uid)).toEqual({ perso: 2, lockCode: '2580' });
+    expect(await storedLock(page, uid)).toEqual({ perso: 2, lockCode: '2580' });
     await until(() => settingsIcon(page), glyph('account-lock'));
     await card(page, 'Manger').waitFor();
     await until(() => actionsShown(page), 0);
@@ -150,7 +122,7 @@ describe('settings screen', () => {
     await validate(page).click();
     await page.getByText('Code de blocage invalide').waitFor();
     await page.getByText(LOCKED).waitFor();
-    expect((await storedUser(page, uid)).perso).toBe(2);
+    expect((await storedLock(page, uid)).perso).toBe(2);
 
     // The right one opens the settings, and the cards are editable again.
     await tab(page, 'Paramètres').click();
@@ -158,7 +130,7 @@ describe('settings screen', () => {
     await validate(page).click();
     await modeSwitch(page, 'Bloquer les paramètres').waitFor();
     expect(await modeSwitch(page, 'Mode personnalisation').getAttribute('aria-checked')).toBe('true');
-    expect(await storedUser(page, uid)).toEqual({ perso: 0, lockCode: '2580' });
+    expect(await storedLock(page, uid)).toEqual({ perso: 0, lockCode: '2580' });
     await until(() => settingsIcon(page), glyph('account'));
     await tab(page, 'Accueil').click();
     await card(page, 'Manger').waitFor();
@@ -169,11 +141,11 @@ describe('settings screen', () => {
     await modeSwitch(page, 'Bloquer les paramètres').click();
     await until(() => tab(page, 'Accueil').getAttribute('aria-selected'), 'true');
     expect(await page.getByRole('dialog').count()).toBe(0);
-    expect(await storedUser(page, uid)).toEqual({ perso: 2, lockCode: '2580' });
+    expect(await storedLock(page, uid)).toEqual({ perso: 2, lockCode: '2580' });
   });
 
   test('on a landscape tablet', async () => {
-    const { page } = await openAsDemo({ width: 1280, height: 800 });
+    const { page } = await app.openAsDemo({ viewport: { width: 1280, height: 800 } });
     await openSettings(page);
     await page.getByText('Version 1.1.0-682').waitFor();
     await expectAccessible(page, 'settings, tablet');

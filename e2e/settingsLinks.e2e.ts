@@ -7,21 +7,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { waitForSplashGone } from './support/app';
+import { servedApp } from './support/fixture';
 import { card } from './support/cards';
 import { until } from './support/eventually';
 import { settledScreenshot } from './support/settle';
 import { openSignedInAsDemo } from './support/session';
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = servedApp();
 
 const LINKS = ['Aide en ligne', 'Nous contacter', 'Mentions légales'];
 const HIGH_EMPHASIS = 'rgba(0, 0, 0, 0.87)';
@@ -38,10 +31,11 @@ describe('the settings links and the header', () => {
     { window: { width: 412, height: 860 }, size: '412' },
     { window: { width: 1280, height: 800 }, size: '1280' },
   ])('at $size: the links are links in readable colours, and the back arrow is a full target', async ({ window, size }) => {
-    const { page, context } = await app.newPage(window);
-    // The web site, offline here.
-    await context.route('https://www.example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Aide</title>' }));
-    await openSignedInAsDemo(page, app.url);
+    const { page, context } = await app.openAsDemo({
+      viewport: window,
+      // The web site, offline here.
+      prepare: (context) => context.route('https://www.example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Aide</title>' })),
+    });
     await openSettings(page);
 
     for (const name of LINKS) {

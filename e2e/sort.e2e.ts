@@ -1,41 +1,21 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { card } from './support/cards';
+import { servedApp, type Viewport } from './support/fixture';
 import { eventually, until } from './support/eventually';
-import { signInThroughHook } from './support/session';
 import { settledScreenshot } from './support/settle';
 
-let app: AppSession;
+const app = servedApp();
 
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-const DEMO = { email: 'demo@exemple.fr', password: 'demo1234' };
 const SEED_ORDER = ['Manger', 'Se laver', 'Sortir'];
 const SORTED = ['Sortir', 'Manger', 'Se laver'];
 
-type Viewport = { width: number; height: number };
-
 async function openSort(viewport?: Viewport): Promise<{ page: Page; uid: string }> {
-  const { page } = await app.newPage(viewport);
-  await page.goto(app.url);
-  await waitForSplashGone(page);
-  const uid = await signInThroughHook(page, DEMO.email, DEMO.password);
-  await tile(page, 'Manger').waitFor();
+  const { page, uid } = await app.openAsDemo({ viewport });
   await page.getByRole('button', { name: 'Trier les cartes' }).locator('visible=true').click();
   await row(page, 'Sortir').waitFor();
   return { page, uid };
-}
-
-/** A card tile of the home screen on top (the screens below stay in the page, hidden). */
-function tile(page: Page, title: string) {
-  return page.getByRole('button', { name: title, exact: true }).locator('visible=true').first();
 }
 
 function row(page: Page, title: string) {
@@ -56,7 +36,7 @@ async function rowOrder(page: Page): Promise<string[]> {
 async function homeOrder(page: Page): Promise<string[]> {
   const placed: { title: string; x: number; y: number }[] = [];
   for (const title of SEED_ORDER) {
-    const box = (await tile(page, title).boundingBox())!;
+    const box = (await card(page, title).boundingBox())!;
     placed.push({ title, x: Math.round(box.x), y: Math.round(box.y) });
   }
   return placed.sort((a, b) => a.y - b.y || a.x - b.x).map((p) => p.title);
@@ -109,7 +89,7 @@ describe('sort screen', () => {
 
     // The check waits for the drop to end (it is disabled until then).
     await page.getByRole('button', { name: 'Valider' }).click();
-    await tile(page, 'Manger').waitFor();
+    await card(page, 'Manger').waitFor();
     await untilList(() => homeOrder(page), SORTED);
     expect(await storedOrder(page, uid)).toEqual(expected);
     await expectAccessible(page, 'home after sorting');
@@ -133,7 +113,7 @@ describe('sort screen', () => {
 
     await page.getByRole('button', { name: 'Valider' }).focus();
     await page.keyboard.press('Enter');
-    await tile(page, 'Manger').waitFor();
+    await card(page, 'Manger').waitFor();
     await untilList(() => homeOrder(page), SORTED);
     expect(await storedOrder(page, uid)).toEqual(expected);
   });

@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { waitForSplashGone } from './support/app';
+import { servedApp } from './support/fixture';
 import { signInThroughHook } from './support/session';
 import { waitForSettled } from './support/settle';
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = servedApp();
 
 // A 1x1 PNG, as the photo picker would hand over a local picture.
 const PIXEL_PNG =
@@ -33,26 +26,20 @@ async function mainTabsShown(page: Page): Promise<void> {
 
 describe('start-up', () => {
   test('a visitor lands on the welcome route once the splash is gone', async () => {
-    const { page } = await app.newPage();
-    await page.goto(app.url);
-    await waitForSplashGone(page);
+    const { page } = await app.open();
     await welcomeShown(page);
     await expectAccessible(page, 'Welcome');
   });
 
   test('a user without display preferences is asked for them first', async () => {
-    const { page } = await app.newPage();
-    await page.goto(app.url);
-    await waitForSplashGone(page);
+    const { page } = await app.open();
     await signInThroughHook(page, 'nouveau@exemple.fr', 'demo1234');
     await routeShown(page, 'Affichage');
     await expectAccessible(page, 'Display');
   });
 
   test('the signed-in user, written data and an uploaded picture survive a reload', async () => {
-    const { page } = await app.newPage();
-    await page.goto(app.url);
-    await waitForSplashGone(page);
+    const { page } = await app.open();
     const uid = await signInThroughHook(page, 'demo@exemple.fr', 'demo1234');
     await mainTabsShown(page);
 

@@ -2,22 +2,14 @@ import { strToU8, zipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { waitForSplashGone } from './support/app';
+import { servedApp } from './support/fixture';
 import { importThroughChooser, openAddProcess } from './support/boardImport';
 import { card } from './support/cards';
 import { WAIT_MS } from './support/eventually';
-import { openSignedInAsDemo } from './support/session';
 import { solidPng } from '../src/cards/boards/testing/boardFiles';
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = servedApp();
 
 // 1 process + 24 objects + 24 × 24 actions = 601 cards: two batches, the first of 500.
 const OBJECTS = 24;
@@ -97,12 +89,13 @@ async function holdBatchesAfterFirst(page: Page): Promise<void> {
 
 describe('the sweep of the local store at start-up', () => {
   test('an import killed after its first batch leaves no document and no picture once the app started again in two tabs', async () => {
-    const { context, page } = await app.newPage();
-    // Every page of this test sweeps a second after it starts, with a grace period of 3 s.
-    await context.addInitScript(() => {
-      (globalThis as any).__e2eSweepTiming = { delayMs: 1000, graceMs: 3000 };
+    const { context, page, uid } = await app.openAsDemo({
+      // Every page of this test sweeps a second after it starts, with a grace period of 3 s.
+      prepare: (context) =>
+        context.addInitScript(() => {
+          (globalThis as any).__e2eSweepTiming = { delayMs: 1000, graceMs: 3000 };
+        }),
     });
-    const uid = await openSignedInAsDemo(page, app.url);
     expect(await sweepDone(page)).toEqual({ ran: true, documents: 0, pictures: 0 });
     const before = await storedKeys(page);
 

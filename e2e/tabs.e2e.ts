@@ -1,16 +1,8 @@
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { servedApp } from './support/fixture';
 import { signInThroughHook } from './support/session';
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = servedApp();
 
 const TABS = ['Accueil', 'Galerie', 'Créer une note', 'Favoris', 'Paramètres'];
 
@@ -19,9 +11,7 @@ describe('main tabs', () => {
     { window: { width: 412, height: 860 }, side: 'bottom' },
     { window: { width: 1024, height: 700 }, side: 'left' },
   ])('at $window.width by $window.height the tab bar stands at the $side', async ({ window, side }) => {
-    const { page } = await app.newPage(window);
-    await page.goto(app.url);
-    await waitForSplashGone(page);
+    const { page } = await app.open('', window);
     await signInThroughHook(page, 'demo@exemple.fr', 'demo1234');
 
     const boxes = [];
@@ -46,9 +36,7 @@ describe('main tabs', () => {
   });
 
   test('each tab opens its own stack, and the gallery offers to create a card', async () => {
-    const { page } = await app.newPage();
-    await page.goto(app.url);
-    await waitForSplashGone(page);
+    const { page } = await app.open();
     await signInThroughHook(page, 'demo@exemple.fr', 'demo1234');
     const stacks: [tab: string, title: string][] = [
       ['Galerie', 'Galerie'],

@@ -1,23 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { waitForSplashGone } from './support/app';
+import { servedApp } from './support/fixture';
 import { card, writeUser } from './support/cards';
 import { eventually, until } from './support/eventually';
 import { pressUntilShown } from './support/presses';
-import { openSignedInAsDemo } from './support/session';
 import { settledScreenshot } from './support/settle';
 import { fakeSpeech, spokenIn, type Spoken } from './support/speech';
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = servedApp();
 
 const VOICES = [
   { voiceURI: 'en-test', name: 'English (test)', lang: 'en-US' },
@@ -45,9 +37,7 @@ async function boxOf(page: Page, name: string) {
 
 describe('voice settings', () => {
   test('the chosen voice and rate are tried, kept over a reload, and read the sentences', async () => {
-    const { context, page } = await app.newPage({ width: 412, height: 860 });
-    await fakeSpeech(context, VOICES);
-    const uid = await openSignedInAsDemo(page, app.url);
+    const { page, uid } = await app.openAsDemo({ prepare: (context) => fakeSpeech(context, VOICES) });
 
     await page.getByRole('tab', { name: 'Paramètres', exact: true }).click();
     await page.getByRole('button', { name: 'Voix', exact: true }).waitFor();

@@ -1,19 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { startApp, waitForSplashGone, type AppSession } from './support/app';
+import { servedApp } from './support/fixture';
 import { eventually } from './support/eventually';
 import { waitForSettled } from './support/settle';
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = servedApp();
 
 /** The label of the dot marked as the page shown. */
 async function currentDot(page: Page): Promise<string | null> {
@@ -29,9 +21,7 @@ const TITLES = [
 
 describe('welcome pages', () => {
   test('the four pages go by with a sideways swipe and the dots follow', async () => {
-    const { page } = await app.newPage({ width: 412, height: 860 });
-    await page.goto(app.url);
-    await waitForSplashGone(page);
+    const { page } = await app.open('', { width: 412, height: 860 });
     await page.getByText(TITLES[0]!).waitFor();
 
     for (let index = 0; index < TITLES.length; index++) {
@@ -47,9 +37,7 @@ describe('welcome pages', () => {
   });
 
   test('with a mouse: a sideways drag, the dots and the arrow keys turn the pages', async () => {
-    const { page } = await app.newPage({ width: 1280, height: 800 });
-    await page.goto(app.url);
-    await waitForSplashGone(page);
+    const { page } = await app.open('', { width: 1280, height: 800 });
     await page.getByText(TITLES[0]!).waitFor();
     const shows = async (index: number) => {
       expect(await eventually(() => currentDot(page), (v) => v === `Étape ${index + 1} sur 4`)).toBe(`Étape ${index + 1} sur 4`);

@@ -15,3 +15,12 @@ export async function writeUser(page: Page, uid: string, fields: Record<string, 
     [uid, fields] as const,
   );
 }
+
+/** The personalisation mode and the lock code stored in the user's document. */
+export async function storedLock(page: Page, uid: string): Promise<{ perso?: number; lockCode?: string }> {
+  return page.evaluate(async (uid) => {
+    const { backend } = (globalThis as any).__e2e;
+    const data = (await backend.firestore.doc(`login/${uid}`).get()).data();
+    return { perso: data?.perso, lockCode: data?.lockCode };
+  }, uid);
+}

@@ -18,13 +18,18 @@ export async function signInThroughHook(page: Page, email: string, password: str
   );
 }
 
+/** Signs the demo account in on an open app and waits for its first level; gives its uid. */
+export async function signInAsDemo(page: Page): Promise<string> {
+  const uid = await signInThroughHook(page, DEMO.email, DEMO.password);
+  await card(page, 'Manger').waitFor();
+  return uid;
+}
+
 /** Opens the app at `url`, signs the demo account in and waits for its first level; gives its uid. */
 export async function openSignedInAsDemo(page: Page, url: string): Promise<string> {
   await page.goto(url);
   await waitForSplashGone(page);
-  const uid = await signInThroughHook(page, DEMO.email, DEMO.password);
-  await card(page, 'Manger').waitFor();
-  return uid;
+  return signInAsDemo(page);
 }
 
 /** The uid of the user signed in on the page, or null. */
