@@ -5,6 +5,8 @@ import { createFirestoreEngine } from '@/backend/local/firestore';
 import { createMemoryStore } from '@/backend/local/store/memoryStore';
 import type { DocumentData, Firestore, Query, QuerySnapshot } from '@/backend/types';
 
+import { median } from './median.cjs';
+
 const CARDS = 2000;
 const BATCH = 500;
 const OTHER_LISTENERS = 200;
@@ -88,12 +90,6 @@ async function seed(fs: Firestore, path: string, count: number, make: (i: number
   await settle(fs);
   return ids;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 interface RunFigures {
   firstSnapshot: number;

@@ -7,6 +7,8 @@ import type { ServerDeps } from '@/server/deps';
 import { serverFunctions } from '@/server/functions';
 import type { ServerDb, ServerWrite } from '@/server/types';
 
+import { median } from './median.cjs';
+
 // The server functions over the local engine, on a tree of one first-level card, 30 below it and
 // 30 below each of those. The reference writes and deletes the same documents as client batches.
 
@@ -88,12 +90,6 @@ async function runOnce(): Promise<RunFigures> {
   const deleteBatches = performance.now() - start;
   return { shareHierarchy, removeCard, writeBatches, deleteBatches, commits: { share, remove } };
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 export interface FunctionFigure {
   label: string;

@@ -18,6 +18,8 @@ import type { Backend, QuerySnapshot } from '@/backend/types';
 import type { ServerDeps } from '@/server/deps';
 import type { ServerWrite } from '@/server/types';
 
+import { median } from './median.cjs';
+
 const OWNER = 'owner';
 const IMPORTER = 'importer';
 /** Cards already on the importer's home, which the copy must come before. */
@@ -124,12 +126,6 @@ async function timeImport(kind: StoreKind, shape: ProcessShape, run: number): Pr
   home.stop();
   return { getShare: fetched - begin, shareHierarchy: copied - fetched, listed: listedAt - begin };
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 export interface ImportFigure extends ImportTimes {
   store: StoreKind;

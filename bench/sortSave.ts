@@ -12,6 +12,8 @@ import { createMemoryStore } from '@/backend/local/store/memoryStore';
 import { openDeviceStore } from '@/backend/local/store/openDeviceStore.web';
 import type { Firestore } from '@/backend/types';
 
+import { median } from './median.cjs';
+
 const CARDS = 1200;
 const UID = 'u1';
 const LEVEL = `login/${UID}/h`;
@@ -85,12 +87,6 @@ async function timeSave(kind: StoreKind, way: Way, run: number): Promise<number>
   stop();
   return elapsed;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 export interface SortSaveFigure {
   store: StoreKind;

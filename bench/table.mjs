@@ -1,11 +1,5 @@
 // Figures as the benchmarks print them.
 
-export const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 /** Prints a titled table: the first `textColumns` columns to the left, the figures to the right. */
 export function printTable(intro, header, rows, outro, textColumns = 1) {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));

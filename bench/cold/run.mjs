@@ -21,6 +21,8 @@ import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../../scripts/chromium.cjs';
 import { startStaticServer } from '../../scripts/staticServer.cjs';
+import { median } from '../median.cjs';
+import { printTable } from '../table.mjs';
 import { FAST_4G, launch, pageOf, signInFirst, throttle, VIEWPORT, TIMEOUT_MS, watchFirstScreen } from './pageLoads.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -134,12 +136,6 @@ async function coldLoad(server, kind, network) {
 
 // --- Run -----------------------------------------------------------------------------------------
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 const { list: builds, cleanup } = exportsToMeasure();
 const servers = [];
 const results = new Map();
@@ -209,14 +205,7 @@ for (const network of NETWORKS) {
     row('  JS + fonts before it, KiB sent', all.map((list) => median(list.map((f) => f.bytes.js[0] + f.bytes.fonts[0]))), kib);
     row('  requests to the export before it', all.map((list) => median(list.map((f) => f.bytes.requests))), (v) => v.toFixed(0));
   }
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
-  const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   ');
-  console.log('');
-  console.log(`Network: ${network.label}. Medians over ${runs} runs.`);
-  console.log('');
-  console.log(line(header));
-  console.log(widths.map((w) => '-'.repeat(w)).join('   '));
-  for (const r of rows) console.log(line(r));
+  printTable([`Network: ${network.label}. Medians over ${runs} runs.`], header, rows);
 }
 console.log('');
 console.log('"sent" is what crossed the network (gzip where the server packs it); the stored card pictures come from the device and are not counted.');

@@ -3,15 +3,12 @@
 // with the number of cards (ratio near 1). GRID_BENCH_RUNS sets the measured runs (5 by default).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { root, withServedChromium } from '../appPage.mjs';
+import { median } from '../median.cjs';
+import { printTable } from '../table.mjs';
 
-import { chromiumLaunchOptions } from '../../scripts/chromium.cjs';
-import { startStaticServer } from '../../scripts/staticServer.cjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 // GRID_BENCH_DIST measures another, ready export instead (it is then never built here).
 const dist = process.env.GRID_BENCH_DIST ?? join(root, 'dist-e2e');
 const runs = Math.max(1, Number(process.env.GRID_BENCH_RUNS ?? 5));
@@ -44,8 +41,6 @@ if (!exportHasBenchPage()) {
     process.exit(1);
   }
 }
-
-// --- Chromium: Debian's, never a downloaded one. ---
 
 // --- In the page. These functions are handed to the browser as written. ---
 
@@ -149,35 +144,24 @@ async function measure(browser, baseUrl, layout, n) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 // --- Run ---
 
-const server = await startStaticServer(dist);
-const browser = await chromium.launch(chromiumLaunchOptions());
 const results = {};
-try {
+await withServedChromium(dist, async ({ browser, url }) => {
   console.log(`Grid in Chromium ${browser.version()}, viewport ${VIEWPORT.width}x${VIEWPORT.height}: one warm-up, then ${runs} runs of each.`);
-  for (const layout of LAYOUTS) for (const n of COUNTS) await measure(browser, server.url, layout, n);
+  for (const layout of LAYOUTS) for (const n of COUNTS) await measure(browser, url, layout, n);
   for (let run = 0; run < runs; run++) {
     // Alternating the order keeps a slow drift of the machine from favouring one count.
     const order = run % 2 === 0 ? COUNTS : [...COUNTS].reverse();
     for (const layout of LAYOUTS) {
       for (const n of order) {
-        const figures = await measure(browser, server.url, layout, n);
+        const figures = await measure(browser, url, layout, n);
         for (const [key, value] of Object.entries(figures)) ((results[layout.id] ??= {})[`${n}:${key}`] ??= []).push(value);
       }
     }
     process.stdout.write(`  run ${run + 1}/${runs} done\n`);
   }
-} finally {
-  await browser.close();
-  await server.close();
-}
+});
 
 const FIGURES = [
   ['firstTiles', 'navigation start → first tile painted, ms'],
@@ -200,14 +184,10 @@ for (const layout of LAYOUTS) {
     rows.push([`  ${label}`, fmt(a), fmt(b), (b / a).toFixed(2)]);
   }
 }
-const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   ');
-console.log('');
-console.log(`Medians over ${runs} runs; ratio = ${COUNTS[1]} cards / ${COUNTS[0]} cards.`);
-console.log('');
-console.log(line(header));
-console.log(widths.map((w) => '-'.repeat(w)).join('   '));
-for (const row of rows) console.log(line(row));
-console.log('');
-console.log('The first screenful must cost the same whatever the number of cards: first-tile ratios near 1.00.');
+printTable(
+  [`Medians over ${runs} runs; ratio = ${COUNTS[1]} cards / ${COUNTS[0]} cards.`],
+  header,
+  rows,
+  'The first screenful must cost the same whatever the number of cards: first-tile ratios near 1.00.',
+);
 process.exit(0);

@@ -2,20 +2,11 @@
 // for a level of 12 cards against one of 300, in Chromium over the end-to-end web export. The grid
 // draws its first screenful only, so the two should cost about the same (ratio near 1).
 // HOME_BENCH_RUNS sets the measured runs (7 by default); HOME_BENCH_DIST measures another export.
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { e2eExport, openE2eApp, PHONE, signIn, withServedChromium } from '../appPage.mjs';
+import { median } from '../median.cjs';
+import { printTable } from '../table.mjs';
 
-import { chromium } from 'playwright-core';
-
-import { chromiumLaunchOptions } from '../../scripts/chromium.cjs';
-import { startStaticServer } from '../../scripts/staticServer.cjs';
-
-import { openE2eApp, PHONE } from '../appPage.mjs';
-import { median, printTable } from '../table.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const dist = process.env.HOME_BENCH_DIST ?? join(root, 'dist-e2e');
+const dist = e2eExport('HOME_BENCH_DIST');
 const runs = Math.max(1, Number(process.env.HOME_BENCH_RUNS ?? 7));
 const LEVELS = [
   { title: 'Banc petit', count: 12 },
@@ -25,22 +16,11 @@ const TIMEOUT_MS = 30_000;
 // Card presses are debounced for 600 ms; the next tap waits past it.
 const PAUSE_MS = 700;
 
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error(`No web export in ${dist}: run "npm run export:web:e2e" first.`);
-  process.exit(1);
-}
-
 // --- In the page. These functions are handed to the browser as written. ---
 
-async function signInAndSeed({ levels }) {
+async function seedLevels({ levels }) {
   const { backend } = globalThis.__e2e;
-  const { data } = await backend.functions.httpsCallable('authenticateUser1')({
-    email: 'demo@exemple.fr',
-    password: 'demo1234',
-    dev: false,
-  });
-  const { user } = await backend.auth.signInWithCustomToken(data);
-  const h = backend.firestore.collection(`login/${user.uid}/h`);
+  const h = backend.firestore.collection(`login/${backend.auth.currentUser.uid}/h`);
   const existing = await h.orderBy('o', 'asc').get();
   const picture = existing.docs[0]?.data().u ?? '';
   const batch = backend.firestore.batch();
@@ -53,7 +33,6 @@ async function signInAndSeed({ levels }) {
     }
   });
   await batch.commit();
-  return user.uid;
 }
 
 // Arms a probe: the tap's pointerdown starts the clock, the frame that paints the first tile of
@@ -105,12 +84,11 @@ async function tapLevel(page, level) {
 
 // --- Run ---
 
-const server = await startStaticServer(dist);
-const browser = await chromium.launch(chromiumLaunchOptions());
 const results = new Map(LEVELS.map((level) => [level.count, []]));
-try {
-  const { page, errors } = await openE2eApp(browser, server.url, TIMEOUT_MS);
-  await page.evaluate(signInAndSeed, { levels: LEVELS });
+await withServedChromium(dist, async ({ browser, url }) => {
+  const { page, errors } = await openE2eApp(browser, url, TIMEOUT_MS);
+  await page.evaluate(signIn, { email: 'demo@exemple.fr' });
+  await page.evaluate(seedLevels, { levels: LEVELS });
   for (const level of LEVELS) {
     await page.getByRole('button', { name: level.title, exact: true }).locator('visible=true').first().waitFor({ timeout: TIMEOUT_MS });
   }
@@ -123,10 +101,7 @@ try {
     process.stdout.write(`  run ${run + 1}/${runs} done\n`);
   }
   if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
-} finally {
-  await browser.close();
-  await server.close();
-}
+});
 
 const [small, large] = LEVELS.map((level) => median(results.get(level.count)));
 const fmt = (v) => (v >= 100 ? v.toFixed(0) : v.toFixed(1));

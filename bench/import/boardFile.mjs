@@ -6,37 +6,24 @@
 // runs from the call until the import resolves; each copy is removed again.
 // BOARD_BENCH_RUNS sets the measured runs of each (5 by default).
 import { Buffer } from 'node:buffer';
-import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
-import { chromiumLaunchOptions } from '../../scripts/chromium.cjs';
-import { startStaticServer } from '../../scripts/staticServer.cjs';
-
-import { openE2eApp } from '../appPage.mjs';
-import { median, printTable } from '../table.mjs';
+import { e2eExport, openE2eApp, signIn, withServedChromium } from '../appPage.mjs';
+import { median } from '../median.cjs';
+import { printTable } from '../table.mjs';
 
 const require = createRequire(import.meta.url);
 require('../register.cjs');
 const { solidPng } = require('../../src/cards/boards/testing/boardFiles.ts');
 const { zipSync, strToU8 } = require('fflate');
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const dist = process.env.IMPORT_BENCH_DIST ?? join(root, 'dist-e2e');
+const dist = e2eExport('IMPORT_BENCH_DIST');
 const runs = Math.max(1, Number(process.env.BOARD_BENCH_RUNS ?? 5));
 const TIMEOUT_MS = 120_000;
 // 1 process + 27 second-level cards + 27 × 36 third-level cards = 1,000 cards.
 const SECOND = 27;
 const THIRD = 36;
 const SIDE = 512;
-
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error(`No web export in ${dist}: run "npm run export:web:e2e" first.`);
-  process.exit(1);
-}
 
 /** The .obz: a root board of one button (the process) opening the second level, as the app exports. */
 function boardFile() {
@@ -75,13 +62,6 @@ function boardFile() {
 
 // --- In the page. These functions are handed to the browser as written. ---
 
-async function signIn({ email }) {
-  const { backend } = globalThis.__e2e;
-  const { data } = await backend.functions.httpsCallable('authenticateUser1')({ email, password: 'demo1234', dev: false });
-  const { user } = await backend.auth.signInWithCustomToken(data);
-  return user.uid;
-}
-
 async function importTimed({ base64, decode }) {
   const { backend, boards } = globalThis.__e2e;
   const binary = atob(base64);
@@ -106,13 +86,11 @@ async function importTimed({ base64, decode }) {
 
 const file = boardFile();
 const base64 = Buffer.from(file.bytes).toString('base64');
-const server = await startStaticServer(dist);
-const browser = await chromium.launch(chromiumLaunchOptions());
 const results = { decode: [], bypass: [] };
 const stored = {};
 let cards = 0;
-try {
-  const { page, errors } = await openE2eApp(browser, server.url, TIMEOUT_MS);
+await withServedChromium(dist, async ({ browser, url }) => {
+  const { page, errors } = await openE2eApp(browser, url, TIMEOUT_MS);
   await page.evaluate(signIn, { email: 'demo@exemple.fr' });
   // The add-process screen's file option, chosen once: it fetches the board files' code, whose
   // module hands the import to the page.
@@ -140,10 +118,7 @@ try {
     process.stdout.write(`  run ${run + 1}/${runs} done\n`);
   }
   if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
-} finally {
-  await browser.close();
-  await server.close();
-}
+});
 
 const fmt = (v) => (v >= 100 ? v.toFixed(0) : v.toFixed(1));
 const [withDecode, bypassed] = [median(results.decode), median(results.bypass)];

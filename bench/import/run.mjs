@@ -4,20 +4,11 @@
 // add-process screen makes ("getShare" then "shareHierarchy"). The clock runs from the first call
 // to the frame that paints the copy's tile on the home screen; the copy is then removed again.
 // IMPORT_BENCH_RUNS sets the measured runs (7 by default).
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { e2eExport, openE2eApp, PHONE, signIn, withServedChromium } from '../appPage.mjs';
+import { median } from '../median.cjs';
+import { printTable } from '../table.mjs';
 
-import { chromium } from 'playwright-core';
-
-import { chromiumLaunchOptions } from '../../scripts/chromium.cjs';
-import { startStaticServer } from '../../scripts/staticServer.cjs';
-
-import { openE2eApp, PHONE } from '../appPage.mjs';
-import { median, printTable } from '../table.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const dist = process.env.IMPORT_BENCH_DIST ?? join(root, 'dist-e2e');
+const dist = e2eExport('IMPORT_BENCH_DIST');
 const runs = Math.max(1, Number(process.env.IMPORT_BENCH_RUNS ?? 7));
 const PROCESSES = [
   { title: 'Parcours douze', below: [3, 3, 2], cards: 12 },
@@ -25,19 +16,7 @@ const PROCESSES = [
 ];
 const TIMEOUT_MS = 30_000;
 
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error(`No web export in ${dist}: run "npm run export:web:e2e" first.`);
-  process.exit(1);
-}
-
 // --- In the page. These functions are handed to the browser as written. ---
-
-async function signIn({ email }) {
-  const { backend } = globalThis.__e2e;
-  const { data } = await backend.functions.httpsCallable('authenticateUser1')({ email, password: 'demo1234', dev: false });
-  const { user } = await backend.auth.signInWithCustomToken(data);
-  return user.uid;
-}
 
 async function shareProcesses({ processes }) {
   const { backend } = globalThis.__e2e;
@@ -102,11 +81,9 @@ async function removeCopy({ id }) {
 
 // --- Run ---
 
-const server = await startStaticServer(dist);
-const browser = await chromium.launch(chromiumLaunchOptions());
 const results = new Map(PROCESSES.map((p) => [p.cards, []]));
-try {
-  const { page, errors } = await openE2eApp(browser, server.url, TIMEOUT_MS);
+await withServedChromium(dist, async ({ browser, url }) => {
+  const { page, errors } = await openE2eApp(browser, url, TIMEOUT_MS);
   await page.evaluate(signIn, { email: 'demo@exemple.fr' });
   const codes = await page.evaluate(shareProcesses, { processes: PROCESSES });
   await page.evaluate(() => globalThis.__e2e.backend.auth.signOut());
@@ -129,10 +106,7 @@ try {
     process.stdout.write(`  run ${run + 1}/${runs} done\n`);
   }
   if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
-} finally {
-  await browser.close();
-  await server.close();
-}
+});
 
 const [small, large] = PROCESSES.map((p) => median(results.get(p.cards)));
 const fmt = (v) => (v >= 100 ? v.toFixed(0) : v.toFixed(1));

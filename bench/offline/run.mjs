@@ -18,7 +18,8 @@ import { fileURLToPath } from 'node:url';
 
 import { startStaticServer } from '../../scripts/staticServer.cjs';
 import { emptyBrowserCaches, FAST_4G, keepAppOffline, launch, pageOf, signInFirst, throttle, TIMEOUT_MS, watchFirstScreen } from '../cold/pageLoads.mjs';
-import { median, printTable } from '../table.mjs';
+import { median } from '../median.cjs';
+import { printTable } from '../table.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const runs = Math.max(1, Number(process.env.OFFLINE_BENCH_RUNS ?? 5));
