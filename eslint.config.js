@@ -20,8 +20,8 @@ const shellInTests = ban(
 );
 const areas = ban('^@/(cards|create|sentence|settings)(/|$)', 'The kit knows no area.');
 const widgets = ban('^@/kit/widgets(/|$)', 'Services know no widgets.');
-// Service tests render inside the kit's shell, which draws the alert dialogs.
-const widgetsInTests = ban('^@/kit/widgets(?!/alerts/testUtils$)(/|$)', 'Services know no widgets.');
+// Service tests render inside the kit's test providers, which draw the alert dialogs.
+const widgetsInTests = ban('^@/kit/widgets(?!/testUtils$)(/|$)', 'Services know no widgets.');
 const aboveBackend = ban('^@/(app|cards|create|sentence|settings|kit)(/|$)', 'The backend knows no kit, area or shell.');
 const aboveServer = ban('^@/(app|cards|create|sentence|settings|kit|backend)(/|$)', 'The server functions know only their own modules.');
 // The server's tests run the functions over the local engine's database and files.

@@ -52,8 +52,8 @@ describe('the layers of src', () => {
     ['src/create/card/fixture.ts', '@/cards/store/card'],
     ['src/sentence/fixture.tsx', '@/cards/view/SentenceCard'],
     ['src/cards/home/fixture.test.tsx', '@/app/i18n/appI18n'],
-    ['src/create/card/fixture.test.tsx', '@/cards/home/testing/providers'],
-    ['src/kit/services/scanning/fixture.test.tsx', '@/kit/widgets/alerts/testUtils'],
+    ['src/create/card/fixture.test.tsx', '@/cards/home/testing/renderHome'],
+    ['src/kit/services/scanning/fixture.test.tsx', '@/kit/widgets/testUtils'],
     ['src/server/fixture.test.ts', '@/backend/local/firestore'],
   ])('%s may import %s', async (file, source) => {
     expect(await bansOf(file, source)).toEqual([]);

@@ -1,13 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { Linking } from 'react-native';
 import { TextInput as PaperTextInput } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appI18n } from '@/app/i18n/appI18n';
 import { TERMS_URL } from '@/app/i18n/termsUrl';
-import { AppTheme } from '@/app/theme/AppTheme';
+import { AppShell } from '@/app/testing/AppShell';
 import { urls } from '@/cards/store/constants';
 import { createAccountBook } from '@/backend/local/accounts';
 import { installBackend } from '@/backend/access';
@@ -15,7 +11,7 @@ import { inspectLocalBackend } from '@/backend/local/createLocalBackend';
 import { createMemoryStore } from '@/backend/local/store/memoryStore';
 import type { Backend } from '@/backend/types';
 import { demoAccounts, installLocalBackend } from '@/kit/services/session/testing/localSession';
-import { UserProvider, useUser, type Session } from '@/kit/services/session/UserProvider';
+import { useUser, type Session } from '@/kit/services/session/UserProvider';
 import { defaultTheme } from '@/kit/services/theme/composeTheme';
 
 import { LoginScreen } from './LoginScreen';
@@ -26,7 +22,6 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const PRIMARY = '#5F48B9';
 const MEDIUM = defaultTheme.colors.black.mediumEmphasis;
 
@@ -48,24 +43,15 @@ function SessionProbe() {
 }
 const current = () => sessions.at(-1);
 
-function Shell({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <UserProvider>
-        <I18nextProvider i18n={appI18n}>
-          <AppTheme>
-            <SessionProbe />
-            {children}
-          </AppTheme>
-        </I18nextProvider>
-      </UserProvider>
-    </SafeAreaProvider>
-  );
-}
-
 async function renderLogin(backend: Backend) {
   await inspectLocalBackend(backend).ready;
-  render(<LoginScreen />, { wrapper: Shell });
+  render(
+    <>
+      <SessionProbe />
+      <LoginScreen />
+    </>,
+    { wrapper: AppShell },
+  );
   // Start-up is over once the empty user read has settled.
   await waitFor(() => expect(current()?.loading).toBe(false));
 }

@@ -1,12 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
-import { appI18n } from '@/app/i18n/appI18n';
 import { urls } from '@/cards/store/constants';
-import { ThemeProvider } from '@/kit/services/theme/ThemeProvider';
+import { renderWithProviders } from '@/kit/widgets/testUtils';
 
 import { SignUpPage } from './SignUpPage';
 
@@ -20,15 +17,7 @@ const PRIMARY = '#5F48B9';
 const FAILURE = 'La page de création de compte n’a pas pu être chargée';
 
 function renderPage() {
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <I18nextProvider i18n={appI18n}>
-        <ThemeProvider customTheme={{ colors: { primary: PRIMARY } }}>
-          <SignUpPage />
-        </ThemeProvider>
-      </I18nextProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<SignUpPage />, { theme: { colors: { primary: PRIMARY } }, alerts: false });
 }
 
 const webView = () => screen.UNSAFE_getByType(WebView);

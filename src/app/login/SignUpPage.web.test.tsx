@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appI18n } from '@/app/i18n/appI18n';
 import { urls } from '@/cards/store/constants';
+import { renderWithProviders } from '@/kit/widgets/testUtils';
 
 // The browser's page, drawn here by the native test renderer: the iframe is a plain host element.
 import { SIGN_UP_LOAD_TIMEOUT_MS, SignUpPage } from './SignUpPage.web';
@@ -12,13 +10,7 @@ import { SIGN_UP_LOAD_TIMEOUT_MS, SignUpPage } from './SignUpPage.web';
 const FAILURE = 'La page de création de compte n’a pas pu être chargée';
 
 function renderPage() {
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 1280, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <I18nextProvider i18n={appI18n}>
-        <SignUpPage />
-      </I18nextProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<SignUpPage />, { window: { width: 1280, height: 800 }, theme: false, alerts: false });
 }
 
 const frame = () => screen.UNSAFE_getByType('iframe' as never);

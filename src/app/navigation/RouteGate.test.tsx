@@ -5,24 +5,19 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appI18n } from '@/app/i18n/appI18n';
-import { AppTheme } from '@/app/theme/AppTheme';
 import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
 import { getBackend } from '@/backend/access';
 import type { DocumentData } from '@/backend/types';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 import { useUser } from '@/kit/services/session/userContext';
-import { UserProvider } from '@/kit/services/session/UserProvider';
+import { renderWithProviders } from '@/kit/widgets/testUtils';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { RefusedAddressNotice } from './refusedAddress';
 import { gatedScreenLayout } from './RouteGate';
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 const Root = createNativeStackNavigator();
 const Tabs = createNativeStackNavigator();
@@ -94,20 +89,11 @@ async function open(fields: DocumentData, initialState?: InitialState) {
   await getBackend().firestore.doc(`login/${uid}`).set(fields, { merge: true });
   const cards = await getBackend().firestore.collection(`login/${uid}/h`).get();
   firstCard = cards.docs[0]!.id;
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <UserProvider>
-        <I18nextProvider i18n={appI18n}>
-          <AppTheme>
-            <AlertProvider>
-              <NavigationContainer ref={navigationRef} initialState={initialState}>
-                <RootProbe />
-              </NavigationContainer>
-            </AlertProvider>
-          </AppTheme>
-        </I18nextProvider>
-      </UserProvider>
-    </SafeAreaProvider>,
+  renderWithProviders(
+    <NavigationContainer ref={navigationRef} initialState={initialState}>
+      <RootProbe />
+    </NavigationContainer>,
+    { session: 'real', theme: 'app' },
   );
   if (initialState) return;
   await screen.findByLabelText('Gallery');

@@ -1,17 +1,16 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import * as serverCalls from '@/kit/services/server/serverCalls';
 import { getBackend } from '@/backend/access';
 import type { DocumentData } from '@/backend/types';
 import { demoAccounts, installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
-import { UserProvider } from '@/kit/services/session/UserProvider';
+import { renderWithProviders } from '@/kit/widgets/testUtils';
 
 import { chooseBoardFile } from '../boards/boardDevice';
 import { fixtureObz } from '../boards/testing/boardFiles';
-import { KitProviders } from '../home/testing/providers';
 import { AddProcessScreen } from './AddProcessScreen';
 
 jest.mock('../boards/boardDevice', () => ({
@@ -49,19 +48,16 @@ async function open() {
   const newcomer = await signInDemoUser(demoAccounts.newcomer);
   newcomerPath = `login/${newcomer.uid}`;
 
-  render(
-    <UserProvider>
-      <KitProviders>
-        <NavigationContainer ref={navigationRef} onUnhandledAction={(action) => actions.push(action.type)}>
-          <Stack.Navigator initialRouteName="Start">
-            <Stack.Screen name="Start" component={RouteProbe} />
-            <Stack.Screen name="Home" component={RouteProbe} />
-            <Stack.Screen name="Add_Process" component={AddProcessScreen} />
-            <Stack.Screen name="Add_Card" component={RouteProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </KitProviders>
-    </UserProvider>,
+  renderWithProviders(
+    <NavigationContainer ref={navigationRef} onUnhandledAction={(action) => actions.push(action.type)}>
+      <Stack.Navigator initialRouteName="Start">
+        <Stack.Screen name="Start" component={RouteProbe} />
+        <Stack.Screen name="Home" component={RouteProbe} />
+        <Stack.Screen name="Add_Process" component={AddProcessScreen} />
+        <Stack.Screen name="Add_Card" component={RouteProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { session: 'real' },
   );
   await screen.findByText('Start {}');
   actions = [];

@@ -1,13 +1,12 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { strToU8 } from 'fflate';
 import { useReducer } from 'react';
 
 import { alertStateReducer, defaultValues } from '@/cards/home/alertStateReducer';
 import { ShareAlertDialog } from '@/cards/home/ShareAlertDialog';
-import { KitProviders } from '@/cards/home/testing/providers';
 import { signedInDemo, type HomeSetup } from '@/cards/home/testing/renderHome';
 import type { Backend } from '@/backend/types';
-import { UserProvider } from '@/kit/services/session/UserProvider';
+import { renderWithProviders } from '@/kit/widgets/testUtils';
 
 import { chooseBoardFile, deliverBoardFile, type ChosenFile } from './boardDevice';
 import { ImportBoardOption } from './ImportBoardOption';
@@ -44,13 +43,7 @@ beforeEach(async () => {
 });
 
 function renderOption() {
-  render(
-    <UserProvider>
-      <KitProviders>
-        <ImportBoardOption onImported={onImported} />
-      </KitProviders>
-    </UserProvider>,
-  );
+  renderWithProviders(<ImportBoardOption onImported={onImported} />, { session: 'real' });
 }
 
 async function firstLevelTitles(): Promise<string[]> {
@@ -152,13 +145,12 @@ test('round trip through the screens: the share dialog exports, the option impor
     });
     return <ShareAlertDialog isHome alertState={state} dispatch={dispatch} onValidPress={jest.fn()} onCancelPress={jest.fn()} />;
   }
-  render(
-    <UserProvider>
-      <KitProviders>
-        <Dialog />
-        <ImportBoardOption />
-      </KitProviders>
-    </UserProvider>,
+  renderWithProviders(
+    <>
+      <Dialog />
+      <ImportBoardOption />
+    </>,
+    { session: 'real' },
   );
   fireEvent.press(screen.getByRole('button', { name: 'Exporter en fichier (.obz)' }));
   expect(await screen.findByText('Le parcours a été exporté dans « Manger.obz »')).toBeOnTheScreen();

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useReducer } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { alertStateReducer, defaultValues, type AlertAction, type AlertState } from './alertStateReducer';
 import { ShareAlertDialog } from './ShareAlertDialog';
-import { KitProviders } from './testing/providers';
+
+import { renderWithProviders } from '@/kit/widgets/testUtils';
 
 interface Captured {
   state: AlertState;
@@ -28,11 +29,7 @@ function setup(isHome: boolean, start: AlertState, onValidPress: () => Promise<v
       />
     );
   }
-  render(
-    <KitProviders>
-      <Harness />
-    </KitProviders>,
-  );
+  renderWithProviders(<Harness />);
   return { captured, onValidPress, onCancelPress };
 }
 

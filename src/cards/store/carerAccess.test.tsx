@@ -1,38 +1,17 @@
-import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { appI18n } from '@/app/i18n/appI18n';
-import { AppTheme } from '@/app/theme/AppTheme';
 import { useGalleryDelete } from '@/create/gallery/useGalleryDelete';
-import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
 import { getBackend } from '@/backend/access';
 import type { DocumentData } from '@/backend/types';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 import { useUser } from '@/kit/services/session/userContext';
-import { UserProvider } from '@/kit/services/session/UserProvider';
+import { renderHookWithProviders } from '@/kit/widgets/testUtils';
 
 import { carerMay, useCarerWriteCheck, type CarerNeed } from './carerAccess';
 import type { UserData } from './userData';
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const SETTINGS_REFUSED = "Les paramètres sont bloqués : rien n'a été enregistré";
 const EDIT_REFUSED = "Le mode personnalisation est désactivé : rien n'a été enregistré";
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <UserProvider>
-        <I18nextProvider i18n={appI18n}>
-          <AppTheme>
-            <AlertProvider>{children}</AlertProvider>
-          </AppTheme>
-        </I18nextProvider>
-      </UserProvider>
-    </SafeAreaProvider>
-  );
-}
 
 let userPath = '';
 
@@ -45,7 +24,7 @@ async function signedIn(fields: DocumentData) {
 
 /** The hook under the app's providers, once the session holds the user document. */
 async function renderInSession<T>(hook: () => T) {
-  const rendered = renderHook(() => ({ value: hook(), session: useUser() }), { wrapper: Providers });
+  const rendered = renderHookWithProviders(() => ({ value: hook(), session: useUser() }), { session: 'real', theme: 'app' });
   await waitFor(() => expect(rendered.result.current.session.userData).toBeDefined());
   return rendered;
 }

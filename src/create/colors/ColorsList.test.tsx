@@ -1,16 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { KitProviders } from '@/cards/home/testing/providers';
+import { renderWithProviders } from '@/kit/widgets/testUtils';
 
 import { ColorsList } from './ColorsList';
 
 function renderList(isText: boolean, color: string) {
   const chosen: string[] = [];
-  render(
-    <KitProviders>
-      <ColorsList isText={isText} color={color} setColor={(next) => chosen.push(next)} />
-    </KitProviders>,
-  );
+  renderWithProviders(<ColorsList isText={isText} color={color} setColor={(next) => chosen.push(next)} />);
   return chosen;
 }
 

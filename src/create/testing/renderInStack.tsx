@@ -1,25 +1,14 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appI18n } from '@/app/i18n/appI18n';
-import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
 import { getBackend } from '@/backend/access';
 import type { DocumentData } from '@/backend/types';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
-import { UserProvider } from '@/kit/services/session/UserProvider';
-import { ThemeProvider } from '@/kit/services/theme/ThemeProvider';
+import { renderWithProviders } from '@/kit/widgets/testUtils';
 
 const Stack = createNativeStackNavigator();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 860 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /** Stands for a screen opened from the one under test: shows its route name and parameters. */
 function RouteProbe({ route }: NativeStackScreenProps<ParamListBase>) {
@@ -59,26 +48,17 @@ export interface StackSetup {
 
 /** Screens in a stack over the real session, texts, theme and alert service. */
 export function renderInStack({ screens, probes = [], initialRoute, initialParams = {} }: StackSetup) {
-  return render(
-    <UserProvider>
-      <I18nextProvider i18n={appI18n}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <ThemeProvider>
-            <AlertProvider>
-              <NavigationContainer ref={navigationRef}>
-                <Stack.Navigator initialRouteName={initialRoute}>
-                  {probes.map((name) => (
-                    <Stack.Screen key={name} name={name} component={RouteProbe} initialParams={initialParams[name]} />
-                  ))}
-                  {Object.entries(screens).map(([name, component]) => (
-                    <Stack.Screen key={name} name={name} component={component} initialParams={initialParams[name]} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </AlertProvider>
-          </ThemeProvider>
-        </SafeAreaProvider>
-      </I18nextProvider>
-    </UserProvider>,
+  return renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName={initialRoute}>
+        {probes.map((name) => (
+          <Stack.Screen key={name} name={name} component={RouteProbe} initialParams={initialParams[name]} />
+        ))}
+        {Object.entries(screens).map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} initialParams={initialParams[name]} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { session: 'real' },
   );
 }

@@ -1,25 +1,18 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appI18n } from '@/app/i18n/appI18n';
-import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
+import { testTheme } from '@/cards/view/testing/CardsProviders';
 import { getBackend, installBackend } from '@/backend/access';
 import type { DocumentData, DocumentReference, SetOptions } from '@/backend/types';
-import { DevicePrefsProvider } from '@/kit/services/device/DevicePrefsProvider';
-import { IntlProvider } from '@/kit/services/i18n/IntlProvider';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 import { useUser } from '@/kit/services/session/userContext';
-import { UserProvider } from '@/kit/services/session/UserProvider';
-import { ThemeProvider } from '@/kit/services/theme/ThemeProvider';
+import { renderWithProviders } from '@/kit/widgets/testUtils';
 
 import { SentenceScreen } from '../SentenceScreen';
 
 const Stack = createNativeStackNavigator();
-
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -63,27 +56,14 @@ export async function cardPathOf(userPath: string, ...titles: string[]): Promise
  * document, as in the app, over the real session, device choices and alerts.
  */
 export async function renderSentence(l3card: string | undefined) {
-  const view = render(
-    <UserProvider>
-      <DevicePrefsProvider>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <IntlProvider i18n={appI18n}>
-            <ThemeProvider customTheme={{ colors: { overrides: { textInput: '#DADADA' } } }}>
-              <AlertProvider>
-                <NavigationContainer
-                  ref={navigationRef}
-                >
-                  <Stack.Navigator>
-                    <Stack.Screen name="Below" component={Below} />
-                    <Stack.Screen name="Sentence" component={SentenceScreen} options={{ headerTitle: '' }} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </AlertProvider>
-            </ThemeProvider>
-          </IntlProvider>
-        </SafeAreaProvider>
-      </DevicePrefsProvider>
-    </UserProvider>,
+  const view = renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen name="Below" component={Below} />
+        <Stack.Screen name="Sentence" component={SentenceScreen} options={{ headerTitle: '' }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { session: 'real', devicePrefs: true, theme: testTheme },
   );
   await screen.findByText('third level');
   await act(async () => navigationRef.navigate('Sentence', l3card === undefined ? undefined : { l3card }));

@@ -6,23 +6,18 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The texts and theme the user sees come from the app's own tables and theme values.
-import { appI18n } from '@/app/i18n/appI18n';
-import { AppTheme } from '@/app/theme/AppTheme';
 import { getBackend } from '@/backend/access';
 import type { DocumentData } from '@/backend/types';
 import { demoAccounts, installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
-import { UserProvider } from '@/kit/services/session/UserProvider';
+import { renderWithProviders } from '@/kit/widgets/testUtils';
 
 import { DisplaySettingsScreen } from './DisplaySettingsScreen';
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Stack = createNativeStackNavigator();
 
 function SettingsProbe() {
@@ -37,22 +32,15 @@ function SettingsProbe() {
 /** The screen on one of its two routes, inside the app's session, texts and theme. */
 function draw(route: 'Display' | 'Display_Settings') {
   const navigationRef = createRef<NavigationContainerRef<ParamListBase>>();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <UserProvider>
-        <I18nextProvider i18n={appI18n}>
-          <AppTheme>
-            <NavigationContainer ref={navigationRef}>
-              <Stack.Navigator initialRouteName={route === 'Display' ? 'Display' : 'Settings_Main'}>
-                <Stack.Screen name="Settings_Main" component={SettingsProbe} />
-                <Stack.Screen name="Display" component={DisplaySettingsScreen} />
-                <Stack.Screen name="Display_Settings" component={DisplaySettingsScreen} initialParams={{ edit: true }} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </AppTheme>
-        </I18nextProvider>
-      </UserProvider>
-    </SafeAreaProvider>,
+  renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName={route === 'Display' ? 'Display' : 'Settings_Main'}>
+        <Stack.Screen name="Settings_Main" component={SettingsProbe} />
+        <Stack.Screen name="Display" component={DisplaySettingsScreen} />
+        <Stack.Screen name="Display_Settings" component={DisplaySettingsScreen} initialParams={{ edit: true }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { session: 'real', theme: 'app', alerts: false },
   );
   return navigationRef;
 }

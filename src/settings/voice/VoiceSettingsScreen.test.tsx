@@ -1,14 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appI18n } from '@/app/i18n/appI18n';
-import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
 import { DEVICE_PREFS_KEY } from '@/kit/services/device/devicePrefs';
-import { DevicePrefsProvider } from '@/kit/services/device/DevicePrefsProvider';
-import { IntlProvider } from '@/kit/services/i18n/IntlProvider';
-import { ThemeProvider } from '@/kit/services/theme/ThemeProvider';
+import { renderWithProviders } from '@/kit/widgets/testUtils';
 
 import { VoiceSettingsScreen } from './VoiceSettingsScreen';
 
@@ -21,7 +16,6 @@ jest.mock('expo-speech', () => ({
 const speak = Speech.speak as jest.Mock;
 const voices = Speech.getAvailableVoicesAsync as jest.Mock;
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const DEVICE_VOICES = [
   { identifier: 'en-1', name: 'Samantha', quality: 'Default', language: 'en-US' },
   { identifier: 'fr-ca', name: 'Amélie', quality: 'Default', language: 'fr-CA' },
@@ -41,19 +35,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function draw(stored?: object) {
   if (stored) await AsyncStorage.setItem(DEVICE_PREFS_KEY, JSON.stringify(stored));
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <DevicePrefsProvider>
-        <IntlProvider i18n={appI18n}>
-          <ThemeProvider>
-            <AlertProvider>
-              <VoiceSettingsScreen />
-            </AlertProvider>
-          </ThemeProvider>
-        </IntlProvider>
-      </DevicePrefsProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<VoiceSettingsScreen />, { devicePrefs: true });
   await screen.findByText('Vitesse de lecture');
 }
 

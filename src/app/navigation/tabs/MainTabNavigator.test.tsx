@@ -1,14 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appI18n } from '@/app/i18n/appI18n';
-import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
-import { OptimisticProvider } from '@/kit/services/optimistic/OptimisticProvider';
 import type { Session } from '@/kit/services/session/userContext';
-import { userContext } from '@/kit/services/session/userContext';
+import { renderWithProviders } from '@/kit/widgets/testUtils';
 
 import { MainTabNavigator } from './MainTabNavigator';
 
@@ -23,20 +18,11 @@ jest.mock('@/create/gallery/GalleryScreen', () => ({
 function renderTabs(userData: Record<string, unknown>, window = { width: 412, height: 860 }) {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, scale: 1, fontScale: 1 });
   const session = { userData } as unknown as Session;
-  return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, ...window }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <I18nextProvider i18n={appI18n}>
-        <userContext.Provider value={session}>
-          <OptimisticProvider>
-            <AlertProvider>
-              <NavigationContainer>
-                <MainTabNavigator />
-              </NavigationContainer>
-            </AlertProvider>
-          </OptimisticProvider>
-        </userContext.Provider>
-      </I18nextProvider>
-    </SafeAreaProvider>,
+  return renderWithProviders(
+    <NavigationContainer>
+      <MainTabNavigator />
+    </NavigationContainer>,
+    { session, window, theme: false, optimistic: true },
   );
 }
 

@@ -1,11 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appI18n } from '@/app/i18n/appI18n';
-import { AppTheme } from '@/app/theme/AppTheme';
 import * as userDataModule from '@/cards/store/userData';
 import { alertContext, useAlert } from '@/kit/services/alerts/alertContext';
 import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
@@ -14,7 +10,7 @@ import type { DocumentData } from '@/backend/types';
 import { OptimisticProvider } from '@/kit/services/optimistic/OptimisticProvider';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 import { useUser } from '@/kit/services/session/userContext';
-import { UserProvider } from '@/kit/services/session/UserProvider';
+import { renderWithProviders } from '@/kit/widgets/testUtils';
 import { deviceUnlockAttempts } from '@/settings/lock/unlockAttempts';
 
 import { MainTabNavigator } from './MainTabNavigator';
@@ -27,7 +23,6 @@ jest.mock('@/create/gallery/GalleryScreen', () => ({
   GalleryScreen: jest.requireActual('../PlaceholderScreen').PlaceholderScreen,
 }));
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 const LOCKED = "Écran paramètres bloqué, touchez l'onglet pour saisir le code";
@@ -71,25 +66,18 @@ async function open(fields: DocumentData) {
   userPath = `login/${uid}`;
   await getBackend().firestore.doc(userPath).set(fields, { merge: true });
   sessionData = undefined;
-  render(
-    <UserProvider>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <I18nextProvider i18n={appI18n}>
-          <AppTheme>
-            <NavigationContainer ref={navigationRef}>
-              <OptimisticProvider ms={200}>
-                <AlertProvider bottomNavigationHeight={56}>
-                  <CountingAlerts>
-                    <SessionProbe />
-                    <MainTabNavigator />
-                  </CountingAlerts>
-                </AlertProvider>
-              </OptimisticProvider>
-            </NavigationContainer>
-          </AppTheme>
-        </I18nextProvider>
-      </SafeAreaProvider>
-    </UserProvider>,
+  renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <OptimisticProvider ms={200}>
+        <AlertProvider bottomNavigationHeight={56}>
+          <CountingAlerts>
+            <SessionProbe />
+            <MainTabNavigator />
+          </CountingAlerts>
+        </AlertProvider>
+      </OptimisticProvider>
+    </NavigationContainer>,
+    { session: 'real', theme: 'app', alerts: false },
   );
   const session = () => sessionData;
   while (session()?.perso !== fields.perso || session()?.lockCode !== fields.lockCode) await at(10);

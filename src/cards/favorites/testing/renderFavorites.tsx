@@ -1,12 +1,10 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { KitProviders } from '@/cards/home/testing/providers';
 import { cardDocPath } from '@/cards/home/testing/renderHome';
 import { getBackend } from '@/backend/access';
-import { UserProvider } from '@/kit/services/session/UserProvider';
+import { renderWithProviders } from '@/kit/widgets/testUtils';
 
 import { FavoritesScreen } from '../FavoritesScreen';
 
@@ -19,17 +17,14 @@ function RouteProbe({ route }: NativeStackScreenProps<ParamListBase>) {
 
 /** The favorites screen as its tab's first screen, over the real session and alert service. */
 export function renderFavorites() {
-  return render(
-    <UserProvider>
-      <KitProviders>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Favorites_Main" component={FavoritesScreen} />
-            <Stack.Screen name="Sentence" component={RouteProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </KitProviders>
-    </UserProvider>,
+  return renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Favorites_Main" component={FavoritesScreen} />
+        <Stack.Screen name="Sentence" component={RouteProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { session: 'real' },
   );
 }
 

@@ -1,15 +1,14 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { getBackend } from '@/backend/access';
 import type { Backend, DocumentData } from '@/backend/types';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
-import { UserProvider } from '@/kit/services/session/UserProvider';
+import { renderWithProviders } from '@/kit/widgets/testUtils';
 
 import { HomeScreen } from '../HomeScreen';
-import { KitProviders } from './providers';
 
 const Stack = createNativeStackNavigator();
 
@@ -51,19 +50,16 @@ export async function signedInDemo(): Promise<HomeSetup> {
 
 /** The home screen as the home tab's first screen, over the real session and alert service. */
 export function renderHome(params?: { cardPath?: string }) {
-  return render(
-    <UserProvider>
-      <KitProviders>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator>
-            <Stack.Screen name="Home_Main" component={HomeScreen} initialParams={params} />
-            {OPENED.map((name) => (
-              <Stack.Screen key={name} name={name} component={RouteProbe} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </KitProviders>
-    </UserProvider>,
+  return renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen name="Home_Main" component={HomeScreen} initialParams={params} />
+        {OPENED.map((name) => (
+          <Stack.Screen key={name} name={name} component={RouteProbe} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { session: 'real' },
   );
 }
 

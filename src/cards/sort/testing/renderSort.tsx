@@ -1,12 +1,10 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { KitProviders } from '@/cards/home/testing/providers';
 import { getBackend, installBackend } from '@/backend/access';
 import type { Backend, DocumentData, DocumentReference, SetOptions, WriteBatch } from '@/backend/types';
-import { UserProvider } from '@/kit/services/session/UserProvider';
+import { renderWithProviders } from '@/kit/widgets/testUtils';
 
 import { chunks, MAX_BATCH_WRITES } from '../saveOrder';
 import { SortScreen } from '../SortScreen';
@@ -19,19 +17,16 @@ function Below({ route }: NativeStackScreenProps<ParamListBase>) {
 
 /** The sort screen opened over a screen it goes back to, with the real session and alert service. */
 export function renderSort(path: string) {
-  return render(
-    <UserProvider>
-      <KitProviders>
-        <NavigationContainer
-          initialState={{ index: 1, routes: [{ name: 'Home_Main' }, { name: 'Home_Sort', params: { path } }] }}
-        >
-          <Stack.Navigator>
-            <Stack.Screen name="Home_Main" component={Below} />
-            <Stack.Screen name="Home_Sort" component={SortScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </KitProviders>
-    </UserProvider>,
+  return renderWithProviders(
+    <NavigationContainer
+      initialState={{ index: 1, routes: [{ name: 'Home_Main' }, { name: 'Home_Sort', params: { path } }] }}
+    >
+      <Stack.Navigator>
+        <Stack.Screen name="Home_Main" component={Below} />
+        <Stack.Screen name="Home_Sort" component={SortScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { session: 'real' },
   );
 }
 

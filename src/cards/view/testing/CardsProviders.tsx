@@ -1,36 +1,26 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appI18n } from '@/app/i18n/appI18n';
-import { IntlProvider } from '@/kit/services/i18n/IntlProvider';
-import { UserProvider } from '@/kit/services/session/UserProvider';
-import { ThemeProvider } from '@/kit/services/theme/ThemeProvider';
 import type { CustomTheme } from '@/kit/services/theme/types';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
+import { Providers, type ProviderOptions } from '@/kit/widgets/testUtils';
 
 /** The app's grey of text fields, which old cards carry as their band colour. */
 export const testTheme: CustomTheme = { colors: { overrides: { textInput: '#DADADA' } } };
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const VIEWS: ProviderOptions = { window: { width: 400, height: 800 }, theme: testTheme, alerts: false };
 
 /** Theme, texts and insets as the card views meet them in the app, without the session. */
 export function ViewProviders({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <IntlProvider i18n={appI18n}>
-        <ThemeProvider customTheme={testTheme}>{children}</ThemeProvider>
-      </IntlProvider>
-    </SafeAreaProvider>
-  );
+  return <Providers {...VIEWS}>{children}</Providers>;
 }
 
 /** The same under the real session, for views that read the user data. */
 export function SessionProviders({ children }: { children: ReactNode }) {
   return (
-    <UserProvider>
-      <ViewProviders>{children}</ViewProviders>
-    </UserProvider>
+    <Providers {...VIEWS} session="real">
+      {children}
+    </Providers>
   );
 }
 

@@ -1,11 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { KitProviders } from '@/cards/home/testing/providers';
-import { UserProvider } from '@/kit/services/session/UserProvider';
+import { renderWithProviders } from '@/kit/widgets/testUtils';
 
 import type { CardFormParams } from '../cardFormMode';
 import { CreateCardScreen } from '../CreateCardScreen';
@@ -55,28 +53,25 @@ function tabOf(route: FormRoute): keyof typeof TABS {
  */
 export function renderForm(route: FormRoute, params: CardFormParams) {
   const tab = tabOf(route);
-  const view = render(
-    <UserProvider>
-      <KitProviders>
-        <NavigationContainer
-          ref={formNavigation}
-          initialState={{
-            routes: [
-              {
-                name: tab,
-                state: { routes: [{ name: TABS[tab].first }, { name: route, params }] },
-              },
-            ],
-          }}
-        >
-          <Tabs.Navigator screenOptions={{ headerShown: false }}>
-            {(Object.keys(TABS) as (keyof typeof TABS)[]).map((name) => (
-              <Tabs.Screen key={name} name={name} component={stacks[name]} />
-            ))}
-          </Tabs.Navigator>
-        </NavigationContainer>
-      </KitProviders>
-    </UserProvider>,
+  const view = renderWithProviders(
+    <NavigationContainer
+      ref={formNavigation}
+      initialState={{
+        routes: [
+          {
+            name: tab,
+            state: { routes: [{ name: TABS[tab].first }, { name: route, params }] },
+          },
+        ],
+      }}
+    >
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        {(Object.keys(TABS) as (keyof typeof TABS)[]).map((name) => (
+          <Tabs.Screen key={name} name={name} component={stacks[name]} />
+        ))}
+      </Tabs.Navigator>
+    </NavigationContainer>,
+    { session: 'real' },
   );
   return view;
 }

@@ -4,7 +4,7 @@ import { installBackend } from '@/backend/access';
 import { createLocalBackend } from '@/backend/local/createLocalBackend';
 import type { Backend } from '@/backend/types';
 
-import { renderInKit } from '@/kit/widgets/alerts/testUtils';
+import { renderInKit } from '@/kit/widgets/testUtils';
 import { useCallbackConnected, useCheckConnected } from './useCheckConnected';
 
 type Checks = { check?: (action?: () => void) => Promise<void>; bound?: () => Promise<void> };

@@ -1,11 +1,11 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import type { AlertService } from '@/kit/services/alerts/types';
-import { KitShell } from '@/kit/widgets/alerts/testUtils';
+import { KIT, renderWithProviders } from '@/kit/widgets/testUtils';
 import type { DevicePrefs } from '@/kit/services/device/devicePrefs';
-import { DevicePrefsProvider, useDevicePrefs } from '@/kit/services/device/DevicePrefsProvider';
+import { useDevicePrefs } from '@/kit/services/device/DevicePrefsProvider';
 
 import { useScanning, type Scanning, type ScanningInputs } from './useScanning';
 
@@ -37,19 +37,15 @@ interface Setup {
 function renderScanning({ count = 3, columns = 1, active = true, scanning = {} }: Setup = {}) {
   const onChoose = jest.fn();
   const ui = (props: Setup) => (
-    <DevicePrefsProvider>
-      <KitShell>
-        <Harness
-          count={props.count ?? count}
-          columns={props.columns ?? columns}
-          active={props.active ?? active}
-          onChoose={onChoose}
-          scanning={{ enabled: true, stepSeconds: 2, mode: 'card', ...scanning, ...props.scanning }}
-        />
-      </KitShell>
-    </DevicePrefsProvider>
+    <Harness
+      count={props.count ?? count}
+      columns={props.columns ?? columns}
+      active={props.active ?? active}
+      onChoose={onChoose}
+      scanning={{ enabled: true, stepSeconds: 2, mode: 'card', ...scanning, ...props.scanning }}
+    />
   );
-  const view = render(ui({}));
+  const view = renderWithProviders(ui({}), { ...KIT, devicePrefs: true });
   return { onChoose, rerender: (props: Setup) => view.rerender(ui(props)) };
 }
 

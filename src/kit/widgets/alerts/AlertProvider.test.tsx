@@ -7,7 +7,7 @@ import { ButtonType, Duration, type AlertService, type DialogOptions, type Dialo
 
 import { SNACK_HANDOVER_MS } from './AlertProvider';
 import { snackBottomOffset } from './Snackbar';
-import { renderInKit } from './testUtils';
+import { renderInKit } from '../testUtils';
 
 // The widget kit starts a snackbar's own timer once its fade-in is over, and fades it out; under
 // test those animations take a few frames, so timings are checked this close.

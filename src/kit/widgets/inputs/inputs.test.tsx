@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { TextInput as PaperTextInput } from 'react-native-paper';
 
-import { renderInKit } from '@/kit/widgets/alerts/testUtils';
+import { renderInKit } from '@/kit/widgets/testUtils';
 import { defaultTheme } from '@/kit/services/theme/composeTheme';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
 

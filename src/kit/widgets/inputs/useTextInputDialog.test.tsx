@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAlert } from '@/kit/services/alerts/alertContext';
-import { renderInKit } from '@/kit/widgets/alerts/testUtils';
+import { renderInKit } from '@/kit/widgets/testUtils';
 import { ButtonType, type AlertService } from '@/kit/services/alerts/types';
 
 import {

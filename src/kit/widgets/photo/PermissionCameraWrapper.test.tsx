@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Text } from 'react-native';
 
-import { renderInKit } from '@/kit/widgets/alerts/testUtils';
+import { renderInKit } from '@/kit/widgets/testUtils';
 import { askNativePermissions } from '@/kit/services/utils/permissions';
 
 import { PermissionCameraWrapper } from './PermissionCameraWrapper';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { renderInKit } from '@/kit/widgets/alerts/testUtils';
+import { renderInKit } from '@/kit/widgets/testUtils';
 
 import { rowsOf, SingleToggleGroup, type ToggleItem } from './SingleToggleGroup';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState, type ComponentProps } from 'react';
 import { Linking, Text } from 'react-native';
 
-import { renderInKit } from '@/kit/widgets/alerts/testUtils';
+import { renderInKit } from '@/kit/widgets/testUtils';
 import { getBackend } from '@/backend/access';
 import { demoAccounts, installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 import { UserProvider, useUser } from '@/kit/services/session/UserProvider';

@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Snackbar, TextInput as PaperTextInput } from 'react-native-paper';
 
-import { KitShell } from '@/kit/widgets/alerts/testUtils';
+import { KIT, renderWithProviders } from '@/kit/widgets/testUtils';
 import { installLocalBackend } from '@/kit/services/session/testing/localSession';
-import { UserProvider, userContext, type Session } from '@/kit/services/session/UserProvider';
+import { type Session } from '@/kit/services/session/UserProvider';
 import { defaultTheme } from '@/kit/services/theme/composeTheme';
 import type { DynamicT } from '@/kit/services/i18n/dynamicLookup';
 import { i18n } from '@/kit/services/i18n/i18n';
@@ -21,13 +21,7 @@ async function settle() {
 
 async function renderScreen(props: SignInScreenProps = {}) {
   installLocalBackend('none');
-  render(
-    <UserProvider>
-      <KitShell>
-        <SignInScreen {...props} />
-      </KitShell>
-    </UserProvider>,
-  );
+  renderWithProviders(<SignInScreen {...props} />, { ...KIT, session: 'real' });
   await settle();
 }
 
@@ -82,13 +76,7 @@ describe('snackbar', () => {
     jest.useFakeTimers();
     const cleanError = jest.fn();
     const session = { error: 'auth/user-disabled', loading: false, cleanError, login: jest.fn() } as unknown as Session;
-    render(
-      <userContext.Provider value={session}>
-        <KitShell>
-          <SignInScreen />
-        </KitShell>
-      </userContext.Provider>,
-    );
+    renderWithProviders(<SignInScreen />, { ...KIT, session });
     expect(screen.getByText('Le compte a été désactivé.')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
     expect(cleanError).not.toHaveBeenCalled();
@@ -102,17 +90,14 @@ describe('sign-up line', () => {
 
   test('shows the tagged part in the primary colour and opens the route', async () => {
     installLocalBackend('none');
-    render(
-      <UserProvider>
-        <KitShell>
-          <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen name="Login">{() => <SignInScreen signUpRoute="Inscription" />}</Stack.Screen>
-              <Stack.Screen name="Inscription">{() => <Text>page d’inscription</Text>}</Stack.Screen>
-            </Stack.Navigator>
-          </NavigationContainer>
-        </KitShell>
-      </UserProvider>,
+    renderWithProviders(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Login">{() => <SignInScreen signUpRoute="Inscription" />}</Stack.Screen>
+          <Stack.Screen name="Inscription">{() => <Text>page d’inscription</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { ...KIT, session: 'real' },
     );
     await settle();
     const highlighted = await screen.findByText("S'inscrire");

@@ -1,25 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, Image } from 'react-native';
 
-import { appI18n } from '@/app/i18n/appI18n';
-import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
-import { ThemeProvider } from '@/kit/services/theme/ThemeProvider';
+import { renderWithProviders } from '@/kit/widgets/testUtils';
 
 import { WelcomeScreen, type WelcomePage } from './WelcomeScreen';
 
 const pages: WelcomePage[] = [1, 2, 3, 4].map((n) => ({ picture: { uri: `p${n}.png` }, title: `Titre ${n}`, description: `Texte ${n}` }));
 
 function renderWelcome(onSubmit: (word: string) => void, onPicturesShown?: () => void) {
-  return render(
-    <I18nextProvider i18n={appI18n}>
-      <ThemeProvider customTheme={{}}>
-        <AlertProvider>
-          <WelcomeScreen pages={pages} onSubmit={onSubmit} onPicturesShown={onPicturesShown} />
-        </AlertProvider>
-      </ThemeProvider>
-    </I18nextProvider>,
-  );
+  return renderWithProviders(<WelcomeScreen pages={pages} onSubmit={onSubmit} onPicturesShown={onPicturesShown} />);
 }
 
 describe('WelcomeScreen', () => {
