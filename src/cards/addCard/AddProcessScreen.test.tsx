@@ -1,13 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import * as serverCalls from '@/kit/services/server/serverCalls';
 import { getBackend } from '@/backend/access';
 import type { DocumentData } from '@/backend/types';
 import { demoAccounts, installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
-import { renderWithProviders } from '@/kit/widgets/testUtils';
+import { renderWithProviders, routeNames, RouteProbe } from '@/kit/widgets/testUtils';
 
 import { chooseBoardFile } from '../boards/boardDevice';
 import { fixtureObz } from '../boards/testing/boardFiles';
@@ -27,11 +26,7 @@ const Stack = createNativeStackNavigator();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 const CODE = 'Pq7Rs9';
 
-function RouteProbe({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
-const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+const routes = () => routeNames(navigationRef);
 
 let newcomerPath = '';
 /** Types of the navigation actions dispatched, handled or not. */

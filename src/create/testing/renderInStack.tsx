@@ -1,26 +1,18 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { getBackend } from '@/backend/access';
 import type { DocumentData } from '@/backend/types';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
-import { renderWithProviders } from '@/kit/widgets/testUtils';
+import { renderWithProviders, routeNames, RouteProbe } from '@/kit/widgets/testUtils';
 
 const Stack = createNativeStackNavigator();
-
-/** Stands for a screen opened from the one under test: shows its route name and parameters. */
-function RouteProbe({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /** Route names of the stack, bottom first. */
-export function stackRoutes(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-}
+export const stackRoutes = () => routeNames(navigationRef);
 
 /** login/{uid} of the demo user, signed in on a fresh demo backend. */
 export async function signedInDemo(): Promise<string> {

@@ -1,7 +1,9 @@
+import type { NavigationContainerRefWithCurrent, ParamListBase, RouteProp } from '@react-navigation/native';
 import { render, renderHook, type RenderHookOptions, type RenderOptions } from '@testing-library/react-native';
 import type { i18n as I18n } from 'i18next';
 import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { Text } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { appI18n } from '@/app/i18n/appI18n';
@@ -96,4 +98,14 @@ export const KIT: ProviderOptions = {
 /** Renders inside the kit's own shell, with one alert provider of these settings. */
 export function renderInKit(ui: ReactElement, alerts?: Omit<AlertProviderProps, 'children'>) {
   return renderWithProviders(ui, { ...KIT, alerts });
+}
+
+/** Stands for a screen opened from the one under test: shows its route name and parameters. */
+export function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+/** Route names of the navigator behind `ref`, bottom first. */
+export function routeNames(ref: NavigationContainerRefWithCurrent<ParamListBase>): string[] {
+  return ref.getRootState()?.routes.map((route) => route.name) ?? [];
 }

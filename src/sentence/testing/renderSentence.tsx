@@ -8,7 +8,7 @@ import { getBackend, installBackend } from '@/backend/access';
 import type { DocumentData, DocumentReference, SetOptions } from '@/backend/types';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 import { useUser } from '@/kit/services/session/userContext';
-import { renderWithProviders } from '@/kit/widgets/testUtils';
+import { renderWithProviders, routeNames } from '@/kit/widgets/testUtils';
 
 import { SentenceScreen } from '../SentenceScreen';
 
@@ -17,9 +17,7 @@ const Stack = createNativeStackNavigator();
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /** Route names of the stack, bottom first. */
-export function stackRoutes(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-}
+export const stackRoutes = () => routeNames(navigationRef);
 
 /** Stands for the third level, which the app shows only once the user's document is there. */
 function Below() {

@@ -1,19 +1,13 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { cardDocPath } from '@/cards/home/testing/renderHome';
 import { getBackend } from '@/backend/access';
-import { renderWithProviders } from '@/kit/widgets/testUtils';
+import { renderWithProviders, RouteProbe } from '@/kit/widgets/testUtils';
 
 import { FavoritesScreen } from '../FavoritesScreen';
 
 const Stack = createNativeStackNavigator();
-
-/** Stands for the sentence screen: shows its route name and parameters. */
-function RouteProbe({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
 
 /** The favorites screen as its tab's first screen, over the real session and alert service. */
 export function renderFavorites() {

@@ -1,30 +1,22 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { getBackend } from '@/backend/access';
 import type { Backend, DocumentData } from '@/backend/types';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
-import { renderWithProviders } from '@/kit/widgets/testUtils';
+import { renderWithProviders, routeNames, RouteProbe } from '@/kit/widgets/testUtils';
 
 import { HomeScreen } from '../HomeScreen';
 
 const Stack = createNativeStackNavigator();
-
-/** Stands for the screens a home screen opens: shows its route name and parameters. */
-function RouteProbe({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
 
 const OPENED = ['Sentence', 'Home_Edit', 'Home_Sort', 'Add_Process', 'Add_Card'];
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /** Route names of the stack, bottom first. */
-export function stackRoutes(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-}
+export const stackRoutes = () => routeNames(navigationRef);
 
 /** Full path of the demo card titled `title` in the collection at `path`. */
 export async function cardDocPath(path: string, title: string): Promise<string> {
