@@ -1,13 +1,16 @@
 /* global __dirname */
 // Lets plain Node require the app's TypeScript: types stripped by Babel, "@/" mapped to src/,
-// and the one native module the engine names replaced by Node's own crypto.
+// and the native modules the engine and the Firebase adapter name replaced by stand-ins.
 // Plain Node rather than jest: jest's sandbox slows the SDK down about five times.
 const Module = require('node:module');
 const path = require('node:path');
 const babel = require('@babel/core');
 
 const root = path.resolve(__dirname, '..');
-const stubs = { 'expo-crypto': path.join(__dirname, 'stubs', 'expo-crypto.cjs') };
+const stubs = {
+  'expo-crypto': path.join(__dirname, 'stubs', 'expo-crypto.cjs'),
+  '@react-native-community/netinfo': path.join(__dirname, 'stubs', 'netinfo.cjs'),
+};
 
 const resolveFilename = Module._resolveFilename;
 Module._resolveFilename = function (request, parent, ...rest) {
