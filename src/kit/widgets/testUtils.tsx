@@ -18,11 +18,11 @@ import type { CustomTheme } from '@/kit/services/theme/types';
 
 import { AlertProvider, type AlertProviderProps } from './alerts/AlertProvider';
 
-export const PHONE = { width: 412, height: 860 } as const;
+const PHONE = { width: 412, height: 860 } as const;
 const NO_INSETS: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
 /** What the safe area reports before its first layout: the whole window, and these insets. */
-export function safeArea(window: { width: number; height: number } = PHONE, insets: EdgeInsets = NO_INSETS): Metrics {
+function safeArea(window: { width: number; height: number } = PHONE, insets: EdgeInsets = NO_INSETS): Metrics {
   return { frame: { x: 0, y: 0, width: window.width, height: window.height }, insets };
 }
 
