@@ -34,7 +34,8 @@ describe('the settings links and the header', () => {
     const { page, context } = await app.openAsDemo({
       viewport: window,
       // The web site, offline here.
-      prepare: (context) => context.route('https://www.example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Aide</title>' })),
+      prepare: (context) =>
+        context.route('https://www.example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Aide</title>' })),
     });
     await openSettings(page);
 
