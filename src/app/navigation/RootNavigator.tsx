@@ -19,6 +19,7 @@ import { ScanningSettingsScreen } from '@/settings/scanning/ScanningSettingsScre
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/backend/logger';
 import { lazyScreen } from '@/kit/widgets/lazy/lazyScreen';
+import type { RootStackParamList } from '@/kit/services/navigation/navigationTypes';
 
 import { StoreLostScreen } from '../welcome/StoreLostScreen';
 import { useLocalStoreState } from '../welcome/useLocalStoreState';
@@ -27,7 +28,7 @@ import { chooseScreenSet, type ScreenSet } from './chooseScreenSet';
 import { stackHeaderOptions } from './headerOptions';
 import { RefusedAddressNotice } from './refusedAddress';
 import { gatedScreenLayout } from './RouteGate';
-import { mainRoutes, type RootRouteName, type RootStackParamList } from './routes';
+import { mainRoutes, type RootRouteName } from './routes';
 import { MainTabNavigator } from './tabs/MainTabNavigator';
 
 const SortScreen = lazyScreen(() => import('./gestureScreens').then((module) => module.SortScreen));

@@ -5,9 +5,9 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { KitProviders } from '@/cards/home/testing/providers';
+import type { CardFormParams } from '@/kit/services/navigation/navigationTypes';
 import { UserProvider } from '@/kit/services/session/UserProvider';
 
-import type { CardFormParams } from '../cardFormMode';
 import { CreateCardScreen } from '../CreateCardScreen';
 
 const Tabs = createBottomTabNavigator();
