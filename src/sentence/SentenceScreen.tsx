@@ -69,7 +69,7 @@ export function SentenceScreen() {
       return true;
     } catch (error) {
       // The screen stays with what was typed, so it can be saved again.
-      logger('sentence update error', error);
+      logger.warn('sentence update error', error);
       void showSnack(t('Sentence:saveFailed'));
       return false;
     }

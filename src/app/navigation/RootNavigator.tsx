@@ -17,7 +17,6 @@ import { DisplaySettingsScreen } from '@/settings/display/DisplaySettingsScreen'
 import { VoiceSettingsScreen } from '@/settings/voice/VoiceSettingsScreen';
 import { ScanningSettingsScreen } from '@/settings/scanning/ScanningSettingsScreen';
 import { useTheme } from '@/kit/services/theme/themeContext';
-import { logger } from '@/backend/logger';
 import { lazyScreen } from '@/kit/widgets/lazy/lazyScreen';
 import type { RootStackParamList } from '@/kit/services/navigation/navigationTypes';
 
@@ -69,7 +68,6 @@ export function RootNavigator() {
 
   useEffect(() => {
     if (initializing || isInit) return;
-    logger('hiding splash screen');
     setTimeout(() => void hideSplash(), SPLASH_HIDE_DELAY_MS);
   }, [initializing, isInit]);
 

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/fr';
 
-import { logger } from '@/backend/logger';
 
 /** The date library's language for a translation language: "fr-FR" → "fr". */
 export function toDateLocale(language: string | undefined): string {
@@ -10,7 +9,6 @@ export function toDateLocale(language: string | undefined): string {
 
 export function applyDateLocale(language: string | undefined): void {
   const locale = toDateLocale(language);
-  logger('momentLocale', locale);
   // A language without loaded data leaves dayjs on its current one.
   if (locale) dayjs.locale(locale);
 }

@@ -34,7 +34,7 @@ export function WelcomeRoute() {
   const prepareDemo = () => {
     getBackend()
       .localStore?.prepareDemo()
-      .catch((error: unknown) => logger('demo data not ready', error));
+      .catch((error: unknown) => logger.warn('demo data not ready', error));
   };
 
   return (

@@ -34,7 +34,7 @@ function useCardAt(userDocRef: DocumentReference | undefined, cardPath: string |
   );
   const [stored, , error] = useDocumentData<StoredCard>(ref, { idField: 'id' });
   useEffect(() => {
-    if (error) logger('favorite read error', error);
+    if (error) logger.warn('favorite read error', error);
   }, [error]);
   return useMemo(() => (stored ? FirCardToCard(stored) : undefined), [stored]);
 }
@@ -54,7 +54,7 @@ export function FavoritesCard({ url, userDocRef }: FavoritesCardProps) {
 
   const remove = useCallback(() => {
     const failed = (error: unknown) => {
-      logger('delete favorite error', error);
+      logger.warn('delete favorite error', error);
       void showSnack(t('Favorites:deleteError'));
     };
     try {

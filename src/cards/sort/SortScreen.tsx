@@ -73,7 +73,7 @@ export function SortScreen() {
       // Left by the back action meanwhile: going back again would close the screen below.
       if (navigation.isFocused()) navigation.goBack();
     } catch (error) {
-      logger('sort save error', error);
+      logger.warn('sort save error', error);
       void showSnack(t('SortScreen:saveFailed'));
     } finally {
       saving.current = false;

@@ -84,7 +84,7 @@ export function useCardSave(target: CardFormTarget, form: CardForm, navigation: 
       const url = localUri ? await uploadPicture(userDocRef, localUri) : form.stored?.u;
       await writeCard(target, { t: form.title, c: form.color, u: url }, userDocRef);
     } catch (error) {
-      logger('create card, on save error', error);
+      logger.warn('create card, on save error', error);
       void showSnack(t(error instanceof PictureTooLargeError ? 'CreateCard:tooLarge' : 'CreateCard:error'));
       running.current = false;
       if (mounted.current) setBusy(false);

@@ -42,7 +42,7 @@ export function useCopyChecked(
     try {
       await copyGalleryCards(ids(), collectionPath, userDocRef);
     } catch (error) {
-      logger('clone gallery cards error', error);
+      logger.warn('clone gallery cards error', error);
       void showSnack(t('error.add_gallery'));
     }
     setAdding(false);

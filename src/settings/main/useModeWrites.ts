@@ -50,7 +50,7 @@ export function useModeWrites(): ModeWrites {
         await saveUserData(userDocRef, fields);
         return true;
       } catch (error) {
-        logger('update user error', error);
+        logger.warn('update user error', error);
         void showSnack(t('Settings:snack.saveFailed'));
         return false;
       }

@@ -44,7 +44,7 @@ export function DrawScreen() {
       const uri = await captureDrawing(surface.current);
       navigation.navigate('CreateCard_Main', { uri, edit: false });
     } catch (error) {
-      logger('drawing capture error', error);
+      logger.warn('drawing capture error', error);
       void showSnack(t('error'));
     } finally {
       setSaving(false);
