@@ -3,7 +3,7 @@ import { initReactI18next } from 'react-i18next';
 
 
 import { kitCommonFr, type KitCommonFr } from './common.fr';
-import { deepMerge, type DeepMerged, type Tree } from './deepMerge';
+import { deepMerge, type DeepMerged, type Tree } from './tables';
 
 export const COMMON_NAMESPACE = 'common';
 
