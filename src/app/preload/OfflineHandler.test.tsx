@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { DEMO_USERS, type DemoCard } from '@/backend/local/seed/demoData';
+import { DEMO_USERS, type DemoCard } from '@/app/demo/demoData';
 import type { Backend, CollectionReference } from '@/backend/types';
 import { demoAccounts, installLocalBackend, signInDemoUser, type DemoAccount } from '@/kit/services/session/testing/localSession';
 import { UserProvider, useUser, type Session } from '@/kit/services/session/UserProvider';
