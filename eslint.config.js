@@ -13,16 +13,22 @@ const climb = ban(
   'Import another room by its "@/" path.',
 );
 const shell = ban('^@/app(/|$)', 'The app shell sits on top: nothing below it imports it.');
-// Tests draw the real French texts and the app's theme, as the shell composes them.
+// Tests draw the real French texts and the app's theme, as the shell composes them, and start
+// local backends with the app's demo data.
 const shellInTests = ban(
-  '^@/app(?!/(i18n/appI18n|theme/AppTheme)$)(/|$)',
-  'Tests below the shell take only its texts and theme from it.',
+  '^@/app(?!/(i18n/appI18n|theme/AppTheme|demo/demoData|demo/demoSeed)$)(/|$)',
+  'Tests below the shell take only its texts, theme and demo data from it.',
 );
 const areas = ban('^@/(cards|create|sentence|settings)(/|$)', 'The kit knows no area.');
 const widgets = ban('^@/kit/widgets(/|$)', 'Services know no widgets.');
 // Service tests render inside the kit's test providers, which draw the alert dialogs.
 const widgetsInTests = ban('^@/kit/widgets(?!/testUtils$)(/|$)', 'Services know no widgets.');
 const aboveBackend = ban('^@/(app|cards|create|sentence|settings|kit)(/|$)', 'The backend knows no kit, area or shell.');
+// The local engine's tests run it over the data the app seeds it with.
+const aboveBackendInTests = ban(
+  '^@/(app(?!/demo/demo(Data|Seed)$)|cards|create|sentence|settings|kit)(/|$)',
+  'The backend knows no kit, area or shell; its tests take only the app\'s demo data.',
+);
 const aboveServer = ban('^@/(app|cards|create|sentence|settings|kit|backend)(/|$)', 'The server functions know only their own modules.');
 // The server's tests run the functions over the local engine's database and files.
 const aboveServerInTests = ban(
@@ -75,7 +81,7 @@ module.exports = defineConfig([
   ...layer(['src/sentence/**'], [shell, cardsInsides, sibling('create', 'settings')], [shellInTests, cardsInsidesInTests, sibling('create', 'settings')]),
   ...layer(['src/create/**'], [shell, cardsInsides, sibling('sentence', 'settings')], [shellInTests, cardsInsidesInTests, sibling('sentence', 'settings')]),
   ...layer(['src/settings/**'], [shell, cardsInsides, sibling('sentence', 'create')], [shellInTests, cardsInsidesInTests, sibling('sentence', 'create')]),
-  ...layer(['src/backend/**'], [aboveBackend]),
+  ...layer(['src/backend/**'], [aboveBackend], [aboveBackendInTests]),
   ...layer(['src/server/**'], [aboveServer], [aboveServerInTests]),
   {
     // Build steps run in Node.

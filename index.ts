@@ -8,7 +8,6 @@ import { quietWebWarnings } from './src/app/quietWebWarnings';
 import { startErrorReporter } from './src/kit/services/reporting/reportError';
 import { holdSplash } from './src/app/splash';
 import { installBackend } from './src/backend/access';
-import { logger } from './src/backend/logger';
 
 quietWebWarnings();
 holdSplash();
@@ -20,4 +19,3 @@ startErrorReporter();
 // Expo's host looks the root view up as "main"; "app" is the application's own name for it.
 registerRootComponent(App);
 AppRegistry.registerComponent('app', () => App);
-logger('No init (native)');

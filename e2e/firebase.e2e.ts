@@ -11,7 +11,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { EMULATOR_PROJECT } from '@/backend/firebase/config';
-import { DEMO_UID, NEW_UID } from '@/backend/local/seed/demoData';
+import { DEMO_UID, NEW_UID } from '@/app/demo/demoData';
 import { readTree, storedDocs } from '@/server/tree';
 import type { ServerDb } from '@/server/types';
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DEMO_LINKS, DEMO_USERS, type DemoCard } from '@/backend/local/seed/demoData';
-import { demoPictureFiles } from '@/backend/local/seed/demoPictures';
+import { DEMO_LINKS, DEMO_USERS, type DemoCard } from '@/app/demo/demoData';
+import { demoPictureFiles } from '@/app/demo/demoPictures';
 import { inBatches } from '@/server/batches';
 import type { ServerDb, ServerWrite } from '@/server/types';
 

@@ -28,6 +28,7 @@ describe('the layers of src', () => {
     ['src/server/fixture.ts', '@/backend/local/firestore', 'The server functions know only'],
     ['src/backend/local/fixture.ts', '@/kit/services/utils/delay', 'The backend knows no kit'],
     ['src/backend/firebase/fixture.test.ts', '@/app/backend', 'The backend knows no kit'],
+    ['src/backend/local/fixture.ts', '@/app/demo/demoSeed', 'The backend knows no kit'],
     ['src/kit/services/alerts/fixture.ts', '../../../app/App', 'by its "@/" path'],
     // sideways
     ['src/sentence/fixture.ts', '@/create/gallery/GalleryScreen', 'An area knows no sibling area'],
@@ -55,6 +56,8 @@ describe('the layers of src', () => {
     ['src/create/card/fixture.test.tsx', '@/cards/home/testing/renderHome'],
     ['src/kit/services/scanning/fixture.test.tsx', '@/kit/widgets/testUtils'],
     ['src/server/fixture.test.ts', '@/backend/local/firestore'],
+    ['src/backend/local/fixture.test.ts', '@/app/demo/demoSeed'],
+    ['src/kit/services/session/testing/fixture.ts', '@/app/demo/demoSeed'],
   ])('%s may import %s', async (file, source) => {
     expect(await bansOf(file, source)).toEqual([]);
   });

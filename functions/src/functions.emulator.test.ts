@@ -17,7 +17,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { EMULATOR_PROJECT } from '@/backend/firebase/config';
 import { createFirebaseBackend, type FirebaseBackend } from '@/backend/firebase/createFirebaseBackend';
 import { fromServer, reconnectAtOnce } from '@/backend/firebase/emulatorReconnects';
-import { DEMO_UID, NEW_UID } from '@/backend/local/seed/demoData';
+import { DEMO_UID, NEW_UID } from '@/app/demo/demoData';
 import { SHARED_CARD_CROSSING, expectedCopy, hostileShareWrites, shapeOf } from '@/server/testing/hostileShare';
 import { readTree, storedDocs } from '@/server/tree';
 import type { ServerDb } from '@/server/types';

@@ -4,7 +4,6 @@ import { Platform, StatusBar } from 'react-native';
 
 import { getActiveRouteName, logScreenTracking } from '@/kit/services/reporting/screenTracking';
 import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
-import { logger } from '@/backend/logger';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppProviders } from './AppProviders';
@@ -18,7 +17,6 @@ import { BRAND_PRIMARY } from './theme/brand';
 import { AppUpdateNotice } from './update/AppUpdateNotice';
 
 export default function App() {
-  logger('reload App');
   const [DevScreen] = useState(devScreenForLocation);
   const navigationRef = useNavigationContainerRef();
   const [screenChanges] = useState(() => createScreenChangeFilter(logScreenTracking));

@@ -29,7 +29,7 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
   }
 
   override componentDidCatch(error: unknown) {
-    logger('app render error', error);
+    logger.error('app render error', error);
   }
 
   private readonly goHome = () => {

@@ -1,3 +1,5 @@
+import type { SeedData } from './local/seed/seedRows';
+
 // The backend port: a namespaced, Firestore-shaped surface that both adapters (local and Firebase)
 // implement, so screens read like ordinary Firebase code and never know which adapter runs.
 
@@ -238,7 +240,8 @@ export interface Backend {
 }
 
 export type LocalPersistence = 'memory' | 'device';
-export type LocalSeed = 'demo' | 'none';
+/** What a new local store starts with: the app's data (its demo accounts and cards), or nothing. */
+export type LocalSeed = SeedData | 'none';
 
 export interface LocalBackendOptions {
   persistence: LocalPersistence;

@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -16,6 +15,7 @@ import { ScanTouchCatcher } from '@/kit/services/scanning/ScanTouchCatcher';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/backend/logger';
+import type { ScreenNavigation, ScreenRoute } from '@/kit/services/navigation/navigationTypes';
 
 import { MAX_TIME, SentenceActions } from './SentenceActions';
 import { SentenceHeader } from './SentenceHeader';
@@ -28,12 +28,10 @@ import { useSaveOnBack } from './useSaveOnBack';
 import { useSentenceCards } from './useSentenceCards';
 import { useSentenceScanning, type SentenceScanItem } from './useSentenceScanning';
 
-type SentenceParams = { Sentence: { l3card?: string } | undefined };
-
 /** A third-level card with its parent and its sentence: read aloud, shared, starred, then back by itself. */
 export function SentenceScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const l3card = useRoute<RouteProp<SentenceParams, 'Sentence'>>().params?.l3card ?? '';
+  const navigation = useNavigation<ScreenNavigation<'Sentence'>>();
+  const l3card = useRoute<ScreenRoute<'Sentence'>>().params?.l3card ?? '';
   const { userData, userDocRef } = useUser();
   const editable = isEditable(userData as UserData | undefined);
   const { t } = useTranslation();
@@ -71,7 +69,7 @@ export function SentenceScreen() {
       return true;
     } catch (error) {
       // The screen stays with what was typed, so it can be saved again.
-      logger('sentence update error', error);
+      logger.warn('sentence update error', error);
       void showSnack(t('Sentence:saveFailed'));
       return false;
     }

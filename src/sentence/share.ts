@@ -11,7 +11,7 @@ export async function share(message: string): Promise<ShareOutcome | undefined> 
     const result = await Share.share({ message });
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   } catch (error) {
-    logger('share error', error);
+    logger.warn('share error', error);
     return undefined;
   }
 }

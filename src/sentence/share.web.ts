@@ -17,10 +17,10 @@ export async function share(message: string): Promise<ShareOutcome | undefined> 
       return 'shared';
     }
     if (await Clipboard.setStringAsync(message)) return 'copied';
-    logger('share error', 'the clipboard refused the text');
+    logger.warn('share error', 'the clipboard refused the text');
     return undefined;
   } catch (error) {
-    logger('share error', error);
+    logger.warn('share error', error);
     return undefined;
   }
 }

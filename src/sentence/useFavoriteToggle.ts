@@ -30,7 +30,7 @@ export function useFavoriteToggle(l3card: string): { favorite: boolean; toggle: 
     pending.current += 1;
     const write = next
       ? addUserFavorites(l3card, userDocRef)
-      : deleteUserFavorites(l3card, userDocRef).catch((error: unknown) => logger('delete favorite error', error));
+      : deleteUserFavorites(l3card, userDocRef).catch((error: unknown) => logger.warn('delete favorite error', error));
     write
       // The add logs its own failure.
       .catch(() => undefined)

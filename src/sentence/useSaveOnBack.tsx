@@ -1,15 +1,14 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { HeaderBack } from '@/kit/widgets/buttons/HeaderBack';
+import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
 
 /**
  * Gives the header's back button a step that runs first: the screen goes back only when the step
  * says so. Other ways of leaving (the system's back, a gesture) do not run it.
  */
-export function useSaveOnBack(navigation: NativeStackNavigationProp<ParamListBase>, beforeBack: () => Promise<boolean>) {
+export function useSaveOnBack(navigation: ScreenNavigation<'Sentence'>, beforeBack: () => Promise<boolean>) {
   const { t } = useTranslation();
   const latest = useRef(beforeBack);
   const running = useRef(false);

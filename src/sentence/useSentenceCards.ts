@@ -21,7 +21,7 @@ export function sentenceCardRefs(l3card: string | undefined, userDocPath: string
   try {
     card = getBackend().firestore.doc(`${cardsRoot}${l3card}`);
   } catch (error) {
-    logger('sentence card path error', error);
+    logger.warn('sentence card path error', error);
     return {};
   }
   const holder = card.parent.parent;

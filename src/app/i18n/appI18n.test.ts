@@ -1,7 +1,6 @@
 import { translateKey } from '@/kit/services/i18n/dynamicLookup';
 
 import { appI18n } from './appI18n';
-import { orderedTables } from './tables';
 
 const t = appI18n.t.bind(appI18n);
 
@@ -50,33 +49,10 @@ describe('app texts: edge cases of lookups', () => {
   });
 });
 
-describe('app texts: merge order', () => {
-  test('tables are merged in the fixed order', () => {
-    expect(orderedTables.map((table) => Object.keys(table).filter((ns) => ns !== 'common'))).toEqual([
-      ['CreateNote'],
-      ['Main'],
-      ['Draw'],
-      ['TextAreaScreen'],
-      ['HomeScreen'],
-      ['TakePic'],
-      ['Welcome', 'Login', 'Display_Settings', 'Add_Card', 'Add_Process', 'StoreLost', 'Account', 'Update'],
-      ['Settings', 'Scanning_Settings', 'Scanning'],
-      ['Sentence'],
-      ['Display'],
-      ['Voice_Settings'],
-      ['CreateCard'],
-      ['GalleryScreen'],
-      ['AddCards'],
-      ['Favorites'],
-      ['SortScreen'],
-      ['Boards'],
-      ['ServerErrors'],
-    ]);
-  });
-
+describe("app texts: the kit under the app's overrides", () => {
   test.each([
     ['the app wins over the kit', 'common:alert.network', 'Pas de connexion internet'],
-    ['a later table adds to "common" without dropping the shell overrides', 'common:signIn.connect', 'Valider'],
+    ['another override of the shell', 'common:signIn.connect', 'Valider'],
     ['the kit keeps what no table sets', 'common:alert.disconnect.ok', 'Oui, Déconnecter'],
     ['the kit keeps the siblings of an overridden key', 'common:signIn.noAccount', "Vous n'avez pas de compte ? <1>S'inscrire</1>"],
   ])('%s', (_case, key, expected) => {

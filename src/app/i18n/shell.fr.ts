@@ -63,7 +63,10 @@ export const shellFr = {
   },
   // The web app's notice of a new version, kept by its service worker.
   Update: { available: 'Nouvelle version disponible', reload: 'Recharger', later: 'Plus tard' },
+  // The app's only overrides of kit texts: no other table holds "common".
   common: {
+    // The connectivity check's snackbar, in the app's words.
+    alert: { network: 'Pas de connexion internet' },
     fieldLabels: { email: 'Identifiant' },
     signIn: { forgetPassword: 'Réinitialiser votre mot de passe', connect: 'Valider' },
     // The kit's first welcome button is the app's log-in button, hence the swapped-looking labels.

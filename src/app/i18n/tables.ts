@@ -9,7 +9,7 @@ import { drawFr } from '@/create/i18n/draw.fr';
 import { galleryScreenFr } from '@/create/i18n/galleryScreen.fr';
 import { takePicFr } from '@/create/i18n/takePic.fr';
 import { textAreaScreenFr } from '@/create/i18n/textAreaScreen.fr';
-import { deepMergeAll } from '@/kit/services/i18n/deepMerge';
+import { joinTables } from '@/kit/services/i18n/tables';
 import type { TranslationResources } from '@/kit/services/i18n/i18n';
 import { serverErrorsFr } from '@/kit/services/server/i18n/serverErrors.fr';
 import { sentenceFr } from '@/sentence/i18n/sentence.fr';
@@ -21,31 +21,31 @@ import { mainFr } from '../navigation/i18n/main.fr';
 import { shellFr } from './shell.fr';
 
 /**
- * The app's tables in merge order: a later table wins on an equal key path. Only the shell and
- * the card form touch "common"; the card form's network text must come after the shell.
+ * Every table of the app: each holds namespaces of its own, so the order is only for reading. Only
+ * the shell's holds "common", the app's overrides of kit texts.
  */
-export const orderedTables = [
-  createNoteFr,
-  mainFr,
-  drawFr,
-  textAreaScreenFr,
-  homeScreenFr,
-  takePicFr,
+export const tables = [
   shellFr,
-  settingsFr,
-  sentenceFr,
-  displayFr,
-  voiceFr,
-  createCardFr,
-  galleryScreenFr,
+  mainFr,
+  homeScreenFr,
   addCardsFr,
   favoritesFr,
   sortScreenFr,
   boardsFr,
+  sentenceFr,
+  createCardFr,
+  createNoteFr,
+  drawFr,
+  textAreaScreenFr,
+  takePicFr,
+  galleryScreenFr,
+  settingsFr,
+  displayFr,
+  voiceFr,
   serverErrorsFr,
 ] as const;
 
-export const appTables = deepMergeAll(...orderedTables);
+export const appTables = joinTables(...tables);
 
 export type AppTables = typeof appTables;
 

@@ -39,7 +39,7 @@ export function LocalSignUpScreen() {
         try {
           await localAccounts()?.createAccount(identifier, password);
         } catch (error) {
-          logger('create account error', error);
+          logger.warn('create account error', error);
           return faultText(accountFailureKey(error));
         }
         await customLogin(signInToken, identifier.trim(), password);
@@ -70,7 +70,7 @@ export function ChangePasswordScreen() {
         try {
           await localAccounts()?.changePassword(identifier, current, next);
         } catch (error) {
-          logger('change password error', error);
+          logger.warn('change password error', error);
           return faultText(accountFailureKey(error));
         }
         void showSnack(t('Account:changed'));

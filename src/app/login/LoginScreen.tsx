@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { StatusBar } from 'react-native';
 
@@ -11,8 +10,8 @@ import type { CustomTheme } from '@/kit/services/theme/types';
 import { openUrl } from '@/kit/services/utils/linking';
 import type { IconSpec } from '@/kit/services/theme/iconSpec';
 import { SignInScreen } from '@/kit/widgets/signIn/SignInScreen';
+import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
 
-import type { RootStackParamList } from '../navigation/routes';
 import { localAccounts } from './LocalAccountScreens';
 import { signInToken } from './signInToken';
 
@@ -35,7 +34,7 @@ export function LoginScreen() {
     (email: string, password: string) => customLogin(signInToken, email, password),
     [customLogin],
   );
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<ScreenNavigation<'Login'>>();
   // The web site knows nothing of the accounts kept on the device.
   const onResetPassword = useCallback(
     () => (localAccounts() ? navigation.navigate('Password') : void openUrl(urls.ADMIN)),

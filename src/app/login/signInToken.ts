@@ -2,7 +2,6 @@ import { errorCodes } from '@/kit/services/reporting/errorCodes';
 import { reportError } from '@/kit/services/reporting/reportError';
 import { authenticateUser1 } from '@/kit/services/server/serverCalls';
 import { getBackend } from '@/backend/access';
-import { logger } from '@/backend/logger';
 
 /** What a report may say about a failed sign-in call: never the payload, which holds the password. */
 export function failureDetail(failure: unknown): { code?: string; message: string } {
@@ -24,7 +23,6 @@ export const NO_NETWORK = 'network';
  * on. Without network the call is not made: it would end, after a wait, in an unknown error.
  */
 export async function signInToken(email: string, password: string): Promise<string> {
-  logger('authenticate');
   if (!(await getBackend().reachable())) throw new Error(NO_NETWORK);
   try {
     return await authenticateUser1(email, password);

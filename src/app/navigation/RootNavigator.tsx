@@ -17,8 +17,8 @@ import { DisplaySettingsScreen } from '@/settings/display/DisplaySettingsScreen'
 import { VoiceSettingsScreen } from '@/settings/voice/VoiceSettingsScreen';
 import { ScanningSettingsScreen } from '@/settings/scanning/ScanningSettingsScreen';
 import { useTheme } from '@/kit/services/theme/themeContext';
-import { logger } from '@/backend/logger';
 import { lazyScreen } from '@/kit/widgets/lazy/lazyScreen';
+import type { RootStackParamList } from '@/kit/services/navigation/navigationTypes';
 
 import { StoreLostScreen } from '../welcome/StoreLostScreen';
 import { useLocalStoreState } from '../welcome/useLocalStoreState';
@@ -27,7 +27,7 @@ import { chooseScreenSet, type ScreenSet } from './chooseScreenSet';
 import { stackHeaderOptions } from './headerOptions';
 import { RefusedAddressNotice } from './refusedAddress';
 import { gatedScreenLayout } from './RouteGate';
-import { mainRoutes, type RootRouteName, type RootStackParamList } from './routes';
+import { mainRoutes, type RootRouteName } from './routes';
 import { MainTabNavigator } from './tabs/MainTabNavigator';
 
 const SortScreen = lazyScreen(() => import('./gestureScreens').then((module) => module.SortScreen));
@@ -68,7 +68,6 @@ export function RootNavigator() {
 
   useEffect(() => {
     if (initializing || isInit) return;
-    logger('hiding splash screen');
     setTimeout(() => void hideSplash(), SPLASH_HIDE_DELAY_MS);
   }, [initializing, isInit]);
 

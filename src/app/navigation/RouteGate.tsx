@@ -74,7 +74,7 @@ class ScreenErrorBoundary extends Component<{ name: string; children: ReactNode 
   }
 
   override componentDidCatch(error: unknown) {
-    logger('screen render error', this.props.name, error);
+    logger.error('screen render error', this.props.name, error);
   }
 
   override render() {
@@ -107,7 +107,7 @@ function useMissingCard(card: string | undefined, focused: boolean): boolean {
         },
         (error) => {
           answer();
-          logger('route card read error', error);
+          logger.warn('route card read error', error);
         },
       );
     if (answered) stop();
@@ -142,7 +142,7 @@ function RouteGate({ route, children }: { route: RouteProp<ParamListBase>; child
     // navigators above, and a reset made before that would be undone.
     void Promise.resolve().then(() => {
       if (left) return;
-      logger('address refused', route.name);
+      logger.debug('address refused', route.name);
       goHome(navigation);
       tellRefusedAddress();
     });

@@ -1,3 +1,5 @@
+import type { RootStackParamList } from '@/kit/services/navigation/navigationTypes';
+
 // Route names; several double as translation namespaces of their screens' titles.
 export const mainRoutes = {
   NAVIGATION: 'Navigation',
@@ -21,22 +23,5 @@ export const tabsRoutes = {
   SETTINGS: 'Settings',
   FAVORITES: 'Favorites',
 } as const;
-
-export type RootStackParamList = {
-  Welcome: undefined;
-  Login: undefined;
-  SignUp: undefined;
-  MainNavigator: undefined;
-  Home_Sort: { path: string } | undefined;
-  Display_Settings: { edit?: boolean } | undefined;
-  Voice_Settings: undefined;
-  Scanning_Settings: undefined;
-  Sentence: { l3card: string } | undefined;
-  Add_Card: { collectionPath: string } | undefined;
-  Add_Process: undefined;
-  Display: { edit?: boolean } | undefined;
-  StoreLost: undefined;
-  Password: undefined;
-};
 
 export type RootRouteName = keyof RootStackParamList;

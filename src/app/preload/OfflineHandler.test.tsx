@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
-import { DEMO_USERS, type DemoCard } from '@/backend/local/seed/demoData';
+import { DEMO_USERS, type DemoCard } from '@/app/demo/demoData';
 import type { Backend, CollectionReference } from '@/backend/types';
 import { demoAccounts, installLocalBackend, signInDemoUser, type DemoAccount } from '@/kit/services/session/testing/localSession';
 import { UserProvider, useUser, type Session } from '@/kit/services/session/UserProvider';
-import * as loggerModule from '@/backend/logger';
+import { logger } from '@/backend/logger';
 import { preloadImages } from '@/kit/widgets/lists/CachedImage';
 
 import { OfflineHandler } from './OfflineHandler';
@@ -24,10 +24,11 @@ beforeEach(() => {
   jest.useFakeTimers();
   preload.mockClear();
   logged = [];
-  jest.spyOn(loggerModule, 'logger').mockImplementation((label, ...values) => {
-    if (PRELOAD_LINES.has(label)) logged.push([label, ...values]);
-    return false;
-  });
+  for (const level of ['debug', 'info', 'warn'] as const) {
+    jest.spyOn(logger, level).mockImplementation((label, ...values) => {
+      if (PRELOAD_LINES.has(label)) logged.push([label, ...values]);
+    });
+  }
   backend = installLocalBackend('demo');
 });
 afterEach(() => {

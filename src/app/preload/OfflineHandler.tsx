@@ -25,7 +25,7 @@ export function OfflineHandler() {
     });
     return () => {
       flag.cancelled = true;
-      logger('Stopping preload');
+      logger.info('Stopping preload');
     };
   }, [userDocRef]);
 

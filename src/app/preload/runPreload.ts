@@ -28,18 +28,18 @@ export async function runPreload(
   if (!userDocRef) return;
   await delay(PRELOAD_START_DELAY_MS);
   if (flag.cancelled) return;
-  logger('Start preload');
+  logger.info('Start preload');
   try {
     const cards = await walkPictures(userDocRef.collection(CARDS_COLLECTION), flag);
     const gallery = await walkPictures(userDocRef.collection(GALLERY_COLLECTION), flag);
     const urls = uniqueInOrder([...cards, ...gallery]);
     if (flag.cancelled) throw new PreloadInterrupted();
-    logger('Preloading', urls.length);
+    logger.debug('Preloading', urls.length);
     // Not awaited: the cache fetches on its own time, and preloadImages never rejects.
     void preloadImages(urls);
-    logger('Done preload');
+    logger.info('Done preload');
     onHandedOver();
   } catch (error) {
-    logger('OfflineHandler', error);
+    logger.warn('OfflineHandler', error);
   }
 }

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import dayjs from 'dayjs';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { appI18n } from '@/app/i18n/appI18n';
@@ -12,7 +11,6 @@ import type { Theme } from '@/kit/services/theme/types';
 
 import { AppTheme } from './AppTheme';
 import { sideMargins } from './appThemeValues';
-import { toDateLocale } from './dateLocale';
 
 function stubSession(userData: Session['userData']): Session {
   return { userData } as Session;
@@ -55,15 +53,6 @@ describe('sideMargins', () => {
   ])('%i × %i → %i', (width, height, margin) => {
     expect(sideMargins(width, height)).toBe(margin);
   });
-});
-
-test.each([
-  ['fr-FR', 'fr'],
-  ['FR', 'fr'],
-  ['en-GB-oxendict', 'en'],
-  [undefined, ''],
-])('date locale of %s is %s', (language, locale) => {
-  expect(toDateLocale(language)).toBe(locale);
 });
 
 describe('AppTheme', () => {
@@ -133,12 +122,5 @@ describe('AppTheme', () => {
     const first = seen.theme;
     rerender({ theme: { font: Font.dys }, favorites: ['a'] });
     expect(seen.theme).toBe(first);
-  });
-
-  test('sets the date language from the translations', () => {
-    dayjs.locale('en');
-    renderApp(undefined);
-    expect(dayjs.locale()).toBe('fr');
-    expect(dayjs('2024-01-15').format('dddd D MMMM')).toBe('lundi 15 janvier');
   });
 });

@@ -1,5 +1,4 @@
 import { useMemo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 
 import { getUserFont, type UserData } from '@/cards/store/userData';
@@ -7,16 +6,11 @@ import { useUser } from '@/kit/services/session/userContext';
 import { ThemeProvider } from '@/kit/services/theme/ThemeProvider';
 
 import { makeAppTheme, sideMargins } from './appThemeValues';
-import { applyDateLocale } from './dateLocale';
 
-/** The app's theme values over the kit theme, following the user's font, the window and the language. */
+/** The app's theme values over the kit theme, following the user's font and the window. */
 export function AppTheme({ children }: { children: ReactNode }) {
-  const { i18n } = useTranslation();
   const { userData } = useUser();
   const { width, height } = useWindowDimensions();
-
-  // Set while drawing, not in an effect, so the screens drawn below already format dates in it.
-  applyDateLocale(i18n.language);
 
   const userFont = getUserFont(userData as UserData | undefined);
   const marginSides = sideMargins(width, height);

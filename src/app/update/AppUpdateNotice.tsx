@@ -22,8 +22,8 @@ function useKeepOffline(): void {
     const keep = () => {
       timer = setTimeout(() => {
         keepAppOffline().then(
-          (complete) => logger('app kept offline', complete),
-          (error: unknown) => logger('app kept offline error', error),
+          (complete) => logger.debug('app kept offline', complete),
+          (error: unknown) => logger.warn('app kept offline error', error),
         );
       }, KEEP_OFFLINE_AFTER_LOAD_MS);
     };
@@ -63,7 +63,7 @@ export function AppUpdateNotice() {
         </Button>
         <Button
           mode="contained"
-          onPress={() => void applyAppUpdate().catch((error: unknown) => logger('app update error', error))}
+          onPress={() => void applyAppUpdate().catch((error: unknown) => logger.warn('app update error', error))}
         >
           {t('Update:reload')}
         </Button>

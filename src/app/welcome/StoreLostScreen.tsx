@@ -29,7 +29,7 @@ export function StoreLostScreen() {
     getBackend()
       .localStore?.restoreDemo()
       .catch((error: unknown) => {
-        logger('restore demo error', error);
+        logger.warn('restore demo error', error);
         setFailed(true);
       })
       .finally(() => setBusy(false));

@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
 import { getBackend } from '@/backend/access';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/backend/logger';
 import { WelcomeScreen, type WelcomeChoice, type WelcomePage } from '@/kit/widgets/welcome/WelcomeScreen';
+import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
 
-import type { RootStackParamList } from '../navigation/routes';
 
 const pictures = [
   require('../../../assets/welcome/welcome1.png'),
@@ -22,7 +21,7 @@ type PageTexts = Pick<WelcomePage, 'title' | 'description'>;
 export function WelcomeRoute() {
   const theme = useTheme();
   const { t } = useTranslation('Welcome');
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<ScreenNavigation<'Welcome'>>();
   const pages: WelcomePage[] = pictures.map((picture, index) => ({
     picture,
     ...(t(`welcome.${index}` as 'welcome.0', { returnObjects: true }) as PageTexts),
@@ -35,7 +34,7 @@ export function WelcomeRoute() {
   const prepareDemo = () => {
     getBackend()
       .localStore?.prepareDemo()
-      .catch((error: unknown) => logger('demo data not ready', error));
+      .catch((error: unknown) => logger.warn('demo data not ready', error));
   };
 
   return (

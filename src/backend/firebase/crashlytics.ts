@@ -31,7 +31,7 @@ export function createCrashlytics(now: () => number = Date.now, send?: Crashlyti
     }
   };
   const keep = (record: CrashRecord) => {
-    logger('crashlytics', record.message, record.error);
+    logger.debug('crashlytics', record.message, record.error);
     forward((to) => (record.error ? to.recordError(record.error) : to.log(record.message)));
     records.push(record);
     if (records.length > CRASH_RECORDS_KEPT) records.splice(0, records.length - CRASH_RECORDS_KEPT);

@@ -12,7 +12,7 @@ export async function networkReachable(): Promise<boolean> {
     const state = await NetInfo.refresh();
     return state.isConnected === true;
   } catch (error) {
-    logger('network state error', error);
+    logger.warn('network state error', error);
     return false;
   }
 }

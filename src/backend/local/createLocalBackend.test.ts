@@ -4,14 +4,15 @@ import type { AccountRecord } from './accounts';
 import { createLocalBackend, inspectLocalBackend, type LocalBackendTestOptions } from './createLocalBackend';
 import type { DeviceStore } from './deviceStore';
 import { hashPassword } from './passwords';
-import { DEMO_UID, NEW_UID } from './seed/demoData';
+import { DEMO_UID, NEW_UID } from '@/app/demo/demoData';
+import { demoSeed } from '@/app/demo/demoSeed';
 import { createMemoryStore } from './store/memoryStore';
 
 const DEMO = { email: 'demo@exemple.fr', password: 'demo1234' };
 const NEWCOMER = { email: 'nouveau@exemple.fr', password: 'demo1234' };
 
 function demoBackend(options: LocalBackendTestOptions = {}) {
-  return createLocalBackend({ persistence: 'memory', seed: 'demo', ...options });
+  return createLocalBackend({ persistence: 'memory', seed: demoSeed, ...options });
 }
 
 async function tokenFor(backend: Backend, email: string, password: string) {

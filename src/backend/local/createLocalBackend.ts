@@ -19,7 +19,7 @@ import { createFirestoreEngine, generateId } from './firestore';
 import { createLocalFunctions } from './functions';
 import { createLocalInstanceId } from './iid';
 import { MetaKeys, installationValue } from './meta';
-import { demoRows } from './seed/seedDemo';
+import { seedRows } from './seed/seedRows';
 import { createDeviceFiles } from './storage/deviceFiles';
 import { createMemoryFiles } from './storage/memoryFiles';
 import { createLocalStorage } from './storage/storage';
@@ -96,17 +96,18 @@ export function createLocalBackend(options: LocalBackendOptions & LocalBackendTe
     state = next;
     for (const listener of [...stateListeners]) listener(state);
   };
+  const seed = options.seed === 'none' ? undefined : options.seed;
   const setupDeps = async (): Promise<SetupDeps> => ({
     device: await device,
     marker,
-    firstRows: options.seed === 'demo' ? () => demoRows(files, generateId) : undefined,
+    firstRows: seed ? () => seedRows(seed, files, generateId) : undefined,
   });
 
   // The documents load once the store is open. A new store without demo data is filled at once
   // (with nothing but its id); one that is to get the demo data waits for `seeded`.
   const opened = device.then(async (store) => {
     const setup = await setUpStore(await setupDeps());
-    adopt(setup.state === 'new' && options.seed !== 'demo' ? await fillStore(await setupDeps()) : setup);
+    adopt(setup.state === 'new' && !seed ? await fillStore(await setupDeps()) : setup);
     return store;
   });
   const engine = createFirestoreEngine(opened, {

@@ -1,4 +1,4 @@
-import { DEMO_USERS } from './seed/demoData';
+import { DEMO_USERS } from '@/app/demo/demoData';
 import { JS_ITERATIONS, WEBCRYPTO_ITERATIONS, hashPassword, needsRehash, targetIterations, verifyPassword } from './passwords';
 
 const realCrypto = globalThis.crypto;

@@ -2,7 +2,8 @@ import type { Backend, DocumentData, LocalStoreState } from '@/backend/types';
 
 import { createLocalBackend, inspectLocalBackend, type LocalBackendTestOptions } from './createLocalBackend';
 import type { DeviceStore } from './deviceStore';
-import { DEMO_UID } from './seed/demoData';
+import { DEMO_UID } from '@/app/demo/demoData';
+import { demoSeed } from '@/app/demo/demoSeed';
 import { createMemoryFiles } from './storage/memoryFiles';
 import { createMemoryMarker } from './store/markers';
 import { createMemoryStore } from './store/memoryStore';
@@ -17,7 +18,7 @@ function device() {
 }
 
 async function open(shared: LocalBackendTestOptions): Promise<Backend> {
-  const backend = createLocalBackend({ persistence: 'memory', seed: 'demo', ...shared });
+  const backend = createLocalBackend({ persistence: 'memory', seed: demoSeed, ...shared });
   await inspectLocalBackend(backend).ready;
   return backend;
 }

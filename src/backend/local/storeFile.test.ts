@@ -1,7 +1,8 @@
 import type { Backend } from '@/backend/types';
 
 import { createLocalBackend, inspectLocalBackend } from './createLocalBackend';
-import { DEMO_UID } from './seed/demoData';
+import { DEMO_UID } from '@/app/demo/demoData';
+import { demoSeed } from '@/app/demo/demoSeed';
 import { createMemoryFiles } from './storage/memoryFiles';
 import type { FileStore } from './storage/types';
 import { createMemoryMarker } from './store/markers';
@@ -21,7 +22,7 @@ function filesOf(deviceName: string): FileStore {
 async function deviceNamed(deviceName: string, seed: 'demo' | 'none' = 'demo') {
   const store = createMemoryStore();
   const files = filesOf(deviceName);
-  const backend = createLocalBackend({ persistence: 'memory', seed, store, files, marker: createMemoryMarker() });
+  const backend = createLocalBackend({ persistence: 'memory', seed: seed === 'demo' ? demoSeed : 'none', store, files, marker: createMemoryMarker() });
   await inspectLocalBackend(backend).ready;
   return { backend, store, files };
 }
@@ -76,7 +77,7 @@ describe('a store copied to another device', () => {
     const store = createMemoryStore();
     const marker = createMemoryMarker();
     await marker.write('an earlier store');
-    const backend = createLocalBackend({ persistence: 'memory', seed: 'demo', store, marker, files: filesOf('two') });
+    const backend = createLocalBackend({ persistence: 'memory', seed: demoSeed, store, marker, files: filesOf('two') });
     await inspectLocalBackend(backend).ready;
     expect(backend.localStore!.state).toBe('lost');
     await backend.localStore!.importStore(text);

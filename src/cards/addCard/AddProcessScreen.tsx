@@ -1,5 +1,4 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -14,6 +13,7 @@ import { useCallbackConnected } from '@/kit/services/alerts/useCheckConnected';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { useAutoCallback } from '@/kit/services/utils/useAutoCallback';
+import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
 
 import { AddOption } from './AddOption';
 import { useImportProcess } from './useImportProcess';
@@ -26,7 +26,7 @@ export const GALLERY_PRESS_MS = 300;
  * or imports one from a board file of another AAC app.
  */
 export function AddProcessScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'Add_Process'>>();
   const { userDocRef } = useUser();
   const theme = useTheme();
   const { t } = useTranslation();

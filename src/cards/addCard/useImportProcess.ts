@@ -44,7 +44,7 @@ export function useImportProcess(
       dispatch({ type: 'loading_share' });
       await shareHierarchy(typed);
     } catch (error) {
-      logger('check share code error', error);
+      logger.warn('check share code error', error);
       if (failureMessage(error) === CODE_INVALID) {
         dispatch({ type: 'error', error: t('AddCards:code_invalid') });
       } else {

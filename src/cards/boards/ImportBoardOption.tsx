@@ -50,7 +50,7 @@ export function ImportBoardOption({ onImported, style }: ImportBoardOptionProps)
 
   const refuse = useCallback(
     async (error: unknown) => {
-      logger('board import error', error);
+      logger.warn('board import error', error);
       if (mounted.current) setBusy(false);
       const reason = boardErrorText(t, error, 'Boards:import.failed');
       await tell(t('Boards:import.failedTitle'), `${reason}\n${t('Boards:import.nothingWritten')}`);

@@ -37,7 +37,7 @@ export function useExportProcess(): ExportState & { run(processDocPath: string):
         await deliverBoardFile(file.name, file.bytes, t('Boards:export.shareTitle'));
         report({ busy: false, message: t('Boards:export.done', { name: file.name, interpolation: { escapeValue: false } }) });
       } catch (error) {
-        logger('board export error', error);
+        logger.warn('board export error', error);
         report({ busy: false, failed: true, message: boardErrorText(t, error, 'Boards:export.failed') });
       }
     },

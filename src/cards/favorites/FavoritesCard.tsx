@@ -1,5 +1,4 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -15,6 +14,7 @@ import type { DocumentReference } from '@/backend/types';
 import { useDocumentData } from '@/kit/services/session/liveRead';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/backend/logger';
+import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
 
 import { FavoriteButton } from './FavoriteButton';
 import { FAVORITE_TILE_BOX } from './favoritesLayout';
@@ -34,7 +34,7 @@ function useCardAt(userDocRef: DocumentReference | undefined, cardPath: string |
   );
   const [stored, , error] = useDocumentData<StoredCard>(ref, { idField: 'id' });
   useEffect(() => {
-    if (error) logger('favorite read error', error);
+    if (error) logger.warn('favorite read error', error);
   }, [error]);
   return useMemo(() => (stored ? FirCardToCard(stored) : undefined), [stored]);
 }
@@ -45,7 +45,7 @@ export function FavoritesCard({ url, userDocRef }: FavoritesCardProps) {
   const { spacing } = dimensions;
   const { t } = useTranslation();
   const { showSnack } = useAlert();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'Favorites_Main'>>();
 
   const card = useCardAt(userDocRef, url);
   const parent = useCardAt(userDocRef, parentCardPath(url));
@@ -54,7 +54,7 @@ export function FavoritesCard({ url, userDocRef }: FavoritesCardProps) {
 
   const remove = useCallback(() => {
     const failed = (error: unknown) => {
-      logger('delete favorite error', error);
+      logger.warn('delete favorite error', error);
       void showSnack(t('Favorites:deleteError'));
     };
     try {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { signedInDemo, type HomeSetup } from '@/cards/home/testing/renderHome';
 import * as userDataStore from '@/cards/store/userData';
 import { getBackend } from '@/backend/access';
-import * as loggerModule from '@/backend/logger';
+import { logger } from '@/backend/logger';
 
 import { demoCardPath, renderFavorites, storedFavorites } from './testing/renderFavorites';
 
@@ -101,7 +101,7 @@ describe('buttons', () => {
   test('a failed removal is logged and told, and the row stays', async () => {
     const failure = new Error('unavailable');
     jest.spyOn(userDataStore, 'deleteUserFavorites').mockRejectedValue(failure);
-    const log = jest.spyOn(loggerModule, 'logger');
+    const log = jest.spyOn(logger, 'warn');
     await setFavorites([eau]);
     renderFavorites();
     await waitFor(() => expect(rowLabels()).toHaveLength(1));

@@ -1,5 +1,4 @@
-import { useIsFocused, useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo, useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { Mode } from '@/cards/view/ConfirmationDialogContent';
 import { getBackend } from '@/backend/access';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
+import type { ScreenNavigation, ScreenRoute } from '@/kit/services/navigation/navigationTypes';
 
 import { alertStateReducer, defaultValues } from './alertStateReducer';
 import { levelCollectionPath, levelOfCardPath } from './homeLevel';
@@ -23,12 +23,10 @@ import { useDeleteFlow } from './useDeleteFlow';
 import { useHomeHeader } from './useHomeHeader';
 import { useShareFlow } from './useShareFlow';
 
-type HomeParams = { Home_Main: { cardPath?: string } | undefined };
-
 /** One level of the card hierarchy: its cards, their actions, and the way to the next level. */
 export function HomeScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const cardPath = useRoute<RouteProp<HomeParams, 'Home_Main'>>().params?.cardPath || undefined;
+  const navigation = useNavigation<ScreenNavigation<'Home_Main'>>();
+  const cardPath = useRoute<ScreenRoute<'Home_Main'>>().params?.cardPath || undefined;
   const { userDocRef, userData: storedData, logout } = useUser();
   const userData = storedData as UserData | undefined;
   const theme = useTheme();

@@ -152,7 +152,7 @@ export function ShareAlertDialog({ isHome, onValidPress, onCancelPress, alertSta
           try {
             await onValidPress();
           } catch (error) {
-            logger('share dialog error', error);
+            logger.warn('share dialog error', error);
           } finally {
             confirming.current = false;
             dispatch({ type: 'completed' });

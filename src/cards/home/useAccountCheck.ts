@@ -13,6 +13,6 @@ export function useAccountCheck(userData: UserData | undefined, logout: () => Pr
   const { userDataConfirmed } = useUser();
   const linked = userData && userDataConfirmed ? Boolean(userData.wpId) : undefined;
   useEffect(() => {
-    if (linked === false) logout().catch((error: unknown) => logger('logout error', error));
+    if (linked === false) logout().catch((error: unknown) => logger.warn('logout error', error));
   }, [linked, logout]);
 }

@@ -1,17 +1,16 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import { getCardPath } from '@/cards/store/card';
 import { Level } from '@/cards/store/enums';
 import type { CardAction, CardItem } from '@/cards/view/CardsView';
+import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
 
 import type { DeleteFlow } from './useDeleteFlow';
 import { usePressDebounce } from './usePressDebounce';
 import type { ShareFlow } from './useShareFlow';
 
 interface CardPressInputs {
-  navigation: NativeStackNavigationProp<ParamListBase>;
+  navigation: ScreenNavigation<'Home_Main'>;
   level: Level;
   userDocPath: string | undefined;
   shareFlow: ShareFlow;

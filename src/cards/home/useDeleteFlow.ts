@@ -46,7 +46,7 @@ export function useDeleteFlow(dispatch: Dispatch<AlertAction>, userDocPath: stri
           if (asked.current !== path || !snapshot.exists) return;
           setHeldCard({ ...FirCardToCard(snapshot.data() ?? {}, snapshot.id), path });
         })
-        .catch((error: unknown) => logger('card read error', error));
+        .catch((error: unknown) => logger.warn('card read error', error));
     },
     [dispatch],
   );
@@ -68,7 +68,7 @@ export function useDeleteFlow(dispatch: Dispatch<AlertAction>, userDocPath: stri
     try {
       await removeCard(getCardPath(path, userDocPath));
     } catch (error) {
-      logger('card delete error', error);
+      logger.warn('card delete error', error);
       void showSnack(failureText(t, error, 'HomeScreen'));
     } finally {
       forget();

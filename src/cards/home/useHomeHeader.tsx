@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -7,11 +5,12 @@ import { Level } from '@/cards/store/enums';
 import { isAdminable, isEditable, type UserData } from '@/cards/store/userData';
 import { ActionBar, type ActionBarIconItem } from '@/kit/widgets/buttons/ActionBar';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
+import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
 
 import { levelSuffix } from './homeLevel';
 
 interface HomeHeaderInputs {
-  navigation: NativeStackNavigationProp<ParamListBase>;
+  navigation: ScreenNavigation<'Home_Main'>;
   cardPath: string | undefined;
   level: Level;
   collectionPath: string | undefined;

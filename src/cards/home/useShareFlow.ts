@@ -17,7 +17,7 @@ async function copyToClipboard(code: string): Promise<void> {
     await Clipboard.setStringAsync(code);
   } catch (error) {
     // The code still shows in the dialog; the user can copy it by hand.
-    logger('clipboard error', error);
+    logger.warn('clipboard error', error);
   }
 }
 
@@ -43,7 +43,7 @@ export function useShareFlow(dispatch: Dispatch<AlertAction>): ShareFlow {
       try {
         existing = await checkExistingShare(path);
       } catch (error) {
-        logger('check share code', error);
+        logger.warn('check share code', error);
         dispatch({ type: 'close' });
         return;
       }
@@ -62,7 +62,7 @@ export function useShareFlow(dispatch: Dispatch<AlertAction>): ShareFlow {
       try {
         if (shareData?.path && !shareData.exist && (await mayWrite('edit'))) await createShare(shareData.code, shareData.path);
       } catch (error) {
-        logger('share error', error);
+        logger.warn('share error', error);
         void showSnack(failureText(t, error, 'HomeScreen'));
       } finally {
         dispatch({ type: 'close' });

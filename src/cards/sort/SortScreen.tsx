@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -17,6 +16,7 @@ import { logger } from '@/backend/logger';
 import { ActionBar } from '@/kit/widgets/buttons/ActionBar';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
 import { ErrorScreen } from '@/kit/widgets/lists/ErrorScreen';
+import type { ScreenNavigation, ScreenRoute } from '@/kit/services/navigation/navigationTypes';
 
 import { moveCard, orderEntries, renumber } from './order';
 import { saveCardOrder } from './saveOrder';
@@ -24,14 +24,12 @@ import { SortList } from './SortList';
 import type { Step } from './SortRow';
 import type { SortCard } from './types';
 
-type SortParams = { Home_Sort: { path?: string } | undefined };
-
 const HEADER_SPINNER_SIZE = 32;
 
 /** Puts the cards of one level in a new order and stores it. */
 export function SortScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const path = useRoute<RouteProp<SortParams, 'Home_Sort'>>().params?.path ?? '';
+  const navigation = useNavigation<ScreenNavigation<'Home_Sort'>>();
+  const path = useRoute<ScreenRoute<'Home_Sort'>>().params?.path ?? '';
   const { userDocRef } = useUser();
   const { colors, dimensions, screenStyle } = useTheme();
   const { showSnack } = useAlert();
@@ -75,7 +73,7 @@ export function SortScreen() {
       // Left by the back action meanwhile: going back again would close the screen below.
       if (navigation.isFocused()) navigation.goBack();
     } catch (error) {
-      logger('sort save error', error);
+      logger.warn('sort save error', error);
       void showSnack(t('SortScreen:saveFailed'));
     } finally {
       saving.current = false;

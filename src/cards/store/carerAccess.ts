@@ -65,11 +65,11 @@ export function useCarerWriteCheck(): (need: CarerNeed) => Promise<boolean> {
           data = await currentUserData(userDocRef);
         } catch (error) {
           // The write itself will meet the same failure; the live copy decides meanwhile.
-          logger('carer check read error', error);
+          logger.warn('carer check read error', error);
         }
       }
       if (carerMay(data, need)) return true;
-      logger('carer write refused', need);
+      logger.debug('carer write refused', need);
       void showSnack(t(`Main:guard.writeRefused.${lockReason(data)}`));
       return false;
     },

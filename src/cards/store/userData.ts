@@ -26,9 +26,9 @@ const DEFAULT_COLUMNS = 2;
 export function updateUserData(userDocRef: DocumentReference | null | undefined, fields: DocumentData): void {
   if (!userDocRef) return;
   try {
-    userDocRef.set(fields, { merge: true }).catch((error: unknown) => logger('update user error', error));
+    userDocRef.set(fields, { merge: true }).catch((error: unknown) => logger.warn('update user error', error));
   } catch (error) {
-    logger('update user error', error);
+    logger.warn('update user error', error);
   }
 }
 
@@ -46,7 +46,7 @@ export function addUserFavorites(cardPath: string, userDocRef: DocumentReference
   if (!userDocRef) return Promise.resolve();
   const { FieldValue } = getBackend().firestore;
   const write = userDocRef.set({ favorites: FieldValue.arrayUnion(cardPath) }, { merge: true });
-  write.catch((error: unknown) => logger('add favorite error', error));
+  write.catch((error: unknown) => logger.warn('add favorite error', error));
   return write;
 }
 

@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -11,22 +10,21 @@ import { useHoldUpdate } from '@/kit/services/appUpdate/updateHolds';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { KeyboardAvoidView } from '@/kit/widgets/buttons/KeyboardAvoidView';
+import type { CardFormRoute, ScreenRoute, TabStackNavigation } from '@/kit/services/navigation/navigationTypes';
 
 import { ColorsList } from '../colors/ColorsList';
 import { CardFormCard } from './CardFormCard';
-import { canSave, formTarget, shownPicture, type CardFormParams } from './cardFormMode';
+import { canSave, formTarget, shownPicture } from './cardFormMode';
 import { useCardForm } from './useCardForm';
 import { useCardSave } from './useCardSave';
-
-type FormRoutes = Record<string, CardFormParams | undefined>;
 
 // While the card is being stored the confirmation shows its busy indicator; there is nothing to confirm.
 const NOTHING = () => undefined;
 
 /** The card form of the edit, gallery-create and note routes. */
 export function CreateCardScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const params = useRoute<RouteProp<FormRoutes, string>>().params;
+  const navigation = useNavigation<TabStackNavigation<CardFormRoute>>();
+  const params = useRoute<ScreenRoute<CardFormRoute>>().params;
   const { userDocRef } = useUser();
   const { colors, dimensions, screenStyle } = useTheme();
   const { t } = useTranslation();

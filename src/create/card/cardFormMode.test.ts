@@ -1,4 +1,6 @@
-import { formTarget, type CardFormParams } from './cardFormMode';
+import type { CardFormParams } from '@/kit/services/navigation/navigationTypes';
+
+import { formTarget } from './cardFormMode';
 
 const USER = 'login/u1';
 

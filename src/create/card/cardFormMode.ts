@@ -1,17 +1,8 @@
 import { textColors } from '@/cards/store/colors';
+import type { CardFormParams } from '@/kit/services/navigation/navigationTypes';
 
 /** What the card form does: edit a stored card, make a gallery card from a photo, or from a note. */
 export type CardFormMode = 'edit' | 'galleryCreate' | 'note';
-
-/** Parameters of the card form's routes. */
-export interface CardFormParams {
-  /** full path of the edited card document */
-  path?: string;
-  gallery?: boolean;
-  edit?: boolean;
-  /** local file of the note's picture */
-  uri?: string;
-}
 
 export type CardCollection = 'g' | 'h';
 

@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -8,6 +6,7 @@ import { useAlert } from '@/kit/services/alerts/alertContext';
 import { useCallbackConnected } from '@/kit/services/alerts/useCheckConnected';
 import { useUser } from '@/kit/services/session/userContext';
 import { logger } from '@/backend/logger';
+import type { CardFormRoute, TabStackNavigation } from '@/kit/services/navigation/navigationTypes';
 
 import type { CardFormTarget } from './cardFormMode';
 import { PictureTooLargeError, uploadPicture, writeCard } from './saveCard';
@@ -21,7 +20,7 @@ export const MOVE_ON_MS = 200;
 /** Name of the tab a note's card goes back to. */
 const CREATE_TAB = 'Create';
 
-type Navigation = NativeStackNavigationProp<ParamListBase>;
+type Navigation = TabStackNavigation<CardFormRoute>;
 
 function moveOn(target: CardFormTarget, form: CardForm, navigation: Navigation, announceSaved: () => void): void {
   if (target.mode === 'galleryCreate') {
@@ -85,7 +84,7 @@ export function useCardSave(target: CardFormTarget, form: CardForm, navigation: 
       const url = localUri ? await uploadPicture(userDocRef, localUri) : form.stored?.u;
       await writeCard(target, { t: form.title, c: form.color, u: url }, userDocRef);
     } catch (error) {
-      logger('create card, on save error', error);
+      logger.warn('create card, on save error', error);
       void showSnack(t(error instanceof PictureTooLargeError ? 'CreateCard:tooLarge' : 'CreateCard:error'));
       running.current = false;
       if (mounted.current) setBusy(false);

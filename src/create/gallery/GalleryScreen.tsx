@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -13,13 +12,12 @@ import { Mode } from '@/cards/view/ConfirmationDialogContent';
 import { ConfirmationModal } from '@/cards/view/ConfirmationModal';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
+import type { ScreenNavigation, ScreenRoute } from '@/kit/services/navigation/navigationTypes';
 
 import { checkedIds, noCheckedCards, toggleChecked } from './checkedCards';
 import { SearchField } from './SearchField';
 import { useCopyChecked } from './useCopyChecked';
 import { useGalleryDelete } from './useGalleryDelete';
-
-type GalleryParams = Record<string, { collectionPath?: string } | undefined>;
 
 const EMPTY_CARD = { url: '', title: '', color: '', order: 0 };
 
@@ -28,8 +26,9 @@ const EMPTY_CARD = { url: '', title: '', color: '', order: 0 };
  * level ("Add_Card"), its cards ticked and copied into that level.
  */
 export function GalleryScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const collectionPath = useRoute<RouteProp<GalleryParams>>().params?.collectionPath;
+  // As "Add_Card" (the root stack's) it only goes back; editing is the gallery tab's.
+  const navigation = useNavigation<ScreenNavigation<'Gallery_Main'>>();
+  const collectionPath = useRoute<ScreenRoute<'Gallery_Main' | 'Add_Card'>>().params?.collectionPath;
   const isAddRoute = collectionPath !== undefined;
   const { userDocRef } = useUser();
   const theme = useTheme();

@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -9,6 +7,7 @@ import { useCallbackConnected } from '@/kit/services/alerts/useCheckConnected';
 import { useUser } from '@/kit/services/session/userContext';
 import { delay } from '@/kit/services/utils/delay';
 import { logger } from '@/backend/logger';
+import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
 
 import { copyGalleryCards } from './copyGalleryCards';
 
@@ -20,7 +19,7 @@ export const BACK_AFTER_COPY_MS = 200;
  * whether the copy worked or not. Offline, nothing runs and the screen stays.
  */
 export function useCopyChecked(
-  navigation: NativeStackNavigationProp<ParamListBase>,
+  navigation: Pick<ScreenNavigation<'Gallery_Main' | 'Add_Card'>, 'isFocused' | 'canGoBack' | 'goBack'>,
   collectionPath: string | undefined,
   ids: () => string[],
 ) {
@@ -43,7 +42,7 @@ export function useCopyChecked(
     try {
       await copyGalleryCards(ids(), collectionPath, userDocRef);
     } catch (error) {
-      logger('clone gallery cards error', error);
+      logger.warn('clone gallery cards error', error);
       void showSnack(t('error.add_gallery'));
     }
     setAdding(false);

@@ -29,7 +29,7 @@ export function useGalleryDelete() {
         if (asked.current !== path || !snapshot.exists) return;
         setCard({ ...FirCardToCard(snapshot.data() ?? {}, snapshot.id), path });
       })
-      .catch((error: unknown) => logger('gallery card read error', error));
+      .catch((error: unknown) => logger.warn('gallery card read error', error));
   }, []);
 
   const cancel = useCallback(() => {
@@ -50,7 +50,7 @@ export function useGalleryDelete() {
         .firestore.doc(path)
         .delete()
         .catch((error: unknown) => {
-          logger('gallery card delete error', error);
+          logger.warn('gallery card delete error', error);
           void showSnack(t('error.delete_gallery'));
         });
     });

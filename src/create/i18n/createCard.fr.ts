@@ -9,8 +9,4 @@ export const createCardFr = {
     saved: 'Carte « {{title}} » enregistrée dans la galerie',
     tooLarge: 'Image trop lourde\u00a0: 10\u00a0Mo au plus. Choisissez une autre photo.',
   },
-  // The connectivity check's snackbar, in the app's words.
-  common: {
-    alert: { network: 'Pas de connexion internet' },
-  },
 } as const;

@@ -1,5 +1,4 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useTheme } from '@/kit/services/theme/themeContext';
 import { H6 } from '@/kit/services/theme/TypographyText';
 import { Touchable } from '@/kit/widgets/buttons/Touchable';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
+import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
 
 import { noteKinds } from './noteKinds';
 
@@ -17,7 +17,7 @@ const RADIUS = 8;
 
 /** The create tab's first screen: write, draw or take a photo. */
 export function CreateNoteMenu() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'Create_Main'>>();
   const { t } = useTranslation('CreateNote');
   const { colors, dimensions, screenStyle } = useTheme();
   const { spacing } = dimensions;

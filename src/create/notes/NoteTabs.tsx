@@ -6,13 +6,14 @@ import { useWindowDimensions } from 'react-native';
 
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
+import type { NoteTabParamList, ScreenNavigation, ScreenRoute } from '@/kit/services/navigation/navigationTypes';
 
 import { DrawScreen } from './draw/DrawScreen';
 import { noteKinds, type NoteTabName } from './noteKinds';
 import { TakePicScreen } from './TakePicScreen';
 import { WriteScreen } from './WriteScreen';
 
-const Tabs = createMaterialTopTabNavigator();
+const Tabs = createMaterialTopTabNavigator<NoteTabParamList>();
 
 const TAB_BAR_WIDTH = 360;
 const TAB_ICON_SIZE = 24;
@@ -29,11 +30,11 @@ const screens: Record<NoteTabName, ComponentType> = {
  * switching tabs keeps the text, the drawing and the photo.
  */
 export function NoteTabs() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<ScreenNavigation<'Tab_Main'>>();
   const { t } = useTranslation('CreateNote');
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
-  const firstTab = (useRoute().params as { screen?: string } | undefined)?.screen;
+  const firstTab = useRoute<ScreenRoute<'Tab_Main'>>().params?.screen;
 
   // The header names the note being made. Tabs chosen later say so as they gain focus; the first
   // one may not, when this screen's code arrives after the stack screen was already focused.

@@ -1,5 +1,4 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,13 +11,14 @@ import { useTheme } from '@/kit/services/theme/themeContext';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
 import { PermissionCameraWrapper } from '@/kit/widgets/photo/PermissionCameraWrapper';
 import type { PickedImage } from '@/kit/widgets/photo/types';
+import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
 
 const RADIUS = 8;
 const CAMERA_ICON = 80;
 
 /** The photo tab: a picture taken or picked, handed to the card form. */
 export function TakePicScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'Tab_TakePic'>>();
   const { t } = useTranslation();
   const { colors, dimensions, screenStyle } = useTheme();
   const { spacing } = dimensions;

@@ -1,6 +1,7 @@
+import type { NoteTabParamList } from '@/kit/services/navigation/navigationTypes';
 import type { IconSpec } from '@/kit/services/theme/iconSpec';
 
-export type NoteTabName = 'Tab_Write' | 'Tab_Draw' | 'Tab_TakePic';
+export type NoteTabName = keyof NoteTabParamList;
 
 export interface NoteKind {
   tab: NoteTabName;

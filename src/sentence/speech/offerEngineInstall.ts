@@ -12,11 +12,11 @@ export async function offerEngineInstall(): Promise<void> {
   try {
     await Linking.sendIntent(INSTALL_TTS_DATA);
   } catch (error) {
-    logger('tts install intent error', error);
+    logger.warn('tts install intent error', error);
     try {
       await Linking.openURL(ENGINE_STORE_PAGE);
     } catch (storeError) {
-      logger('tts install store error', storeError);
+      logger.warn('tts install store error', storeError);
     }
   }
 }

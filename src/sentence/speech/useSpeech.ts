@@ -31,9 +31,9 @@ export function useSpeech(): SentenceSpeech {
 
   useEffect(() => {
     checkSpeechEngine().then(
-      (status) => logger('ttStatus', status),
+      (status) => logger.debug('ttStatus', status),
       (failure: unknown) => {
-        logger('tts error', failure);
+        logger.warn('tts error', failure);
         const code = failure instanceof TtsFailure ? failure.code : 'no_engine';
         reportError(errorCodes.ttsEngine, `Tts  error : ${code}`);
         void offerEngineInstall();

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -16,11 +16,9 @@ import { EmptyView } from '@/kit/widgets/lists/EmptyView';
 import { RadioElement } from '@/kit/widgets/settings/RadioElement';
 import { SectionSeparator } from '@/kit/widgets/settings/SectionSeparator';
 import { SingleToggleGroup, type ToggleItem } from '@/kit/widgets/settings/SingleToggleGroup';
+import type { ScreenNavigation, ScreenRoute } from '@/kit/services/navigation/navigationTypes';
 
 import { initialChoice, themeFields, type ColumnsValue, type DisplayChoice } from './displayChoice';
-
-/** Parameters of both routes: "Display" (first run) has none, "Display_Settings" has `edit`. */
-export type DisplaySettingsParams = { edit?: boolean } | undefined;
 
 const VALIDATE_WIDTH = 168;
 const VALIDATE_ICON_SIZE = 32;
@@ -62,8 +60,8 @@ function DisplayChoices({ userData }: { userData: UserData }) {
   const { colors, dimensions } = theme;
   const { spacing, marginSides } = dimensions;
   const { userDocRef } = useUser();
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<{ Display: DisplaySettingsParams }, 'Display'>>();
+  const navigation = useNavigation<ScreenNavigation<'Display_Settings'>>();
+  const route = useRoute<ScreenRoute<'Display' | 'Display_Settings'>>();
   const edit = route.params?.edit === true;
   // Read once: a live update of the document while the user chooses must not undo the choice.
   const [choice, setChoice] = useState<DisplayChoice>(() => initialChoice(userData));

@@ -83,7 +83,7 @@ export function createUnlockAttempts(
       const stored = await storage.load();
       if (stored !== undefined) memory = parseAttempts(stored);
     } catch (error) {
-      logger('unlock attempts unreadable', error);
+      logger.warn('unlock attempts unreadable', error);
     }
     return memory;
   };
@@ -92,7 +92,7 @@ export function createUnlockAttempts(
     try {
       await storage.save(state);
     } catch (error) {
-      logger('unlock attempts not saved', error);
+      logger.warn('unlock attempts not saved', error);
     }
   };
 

@@ -76,7 +76,7 @@ export function useSettingsTabPress(
           await saveUserData(userDocRef, { perso: Perso.unlocked });
         } catch (error) {
           failed = true;
-          logger('update user error', error);
+          logger.warn('update user error', error);
           void showSnack(t('Settings:snack.saveFailed'));
         }
       };
@@ -97,7 +97,7 @@ export function useSettingsTabPress(
       if (busy.current) return;
       busy.current = true;
       void unlock(navigation)
-        .catch((error: unknown) => logger('unlock error', error))
+        .catch((error: unknown) => logger.warn('unlock error', error))
         .finally(() => {
           busy.current = false;
         });

@@ -16,7 +16,7 @@ export function useDevicePrefsSave(): (change: DevicePrefsChange) => Promise<voi
   return useCallback(
     (change: DevicePrefsChange) =>
       update(change).catch((error: unknown) => {
-        logger('device prefs error', error);
+        logger.warn('device prefs error', error);
         void showSnack(t('Settings:snack.saveFailed'));
       }),
     [update, showSnack, t],

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -9,6 +9,7 @@ import type { DocumentData } from '@/backend/types';
 import { useUser } from '@/kit/services/session/userContext';
 import { delay } from '@/kit/services/utils/delay';
 import { logger } from '@/backend/logger';
+import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
 
 import { CODE_LENGTH } from '../lock/codeValidator';
 import { useCodeDialog } from '../lock/useCodeDialog';
@@ -40,7 +41,7 @@ export function useModeWrites(): ModeWrites {
   const data = userData as UserData | undefined;
   const { showSnack } = useAlert();
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'Settings_Main'>>();
   const askCode = useCodeDialog();
 
   const save = useCallback(
@@ -49,7 +50,7 @@ export function useModeWrites(): ModeWrites {
         await saveUserData(userDocRef, fields);
         return true;
       } catch (error) {
-        logger('update user error', error);
+        logger.warn('update user error', error);
         void showSnack(t('Settings:snack.saveFailed'));
         return false;
       }
@@ -82,10 +83,11 @@ export function useModeWrites(): ModeWrites {
         fields.lockCode = answer.code;
       }
       // The settings list goes away as soon as the lock is stored; the tabs stay.
-      const tabs = navigation.getParent() ?? navigation;
+      const tabs = navigation.getParent<ScreenNavigation<'Settings'>>();
       if (!(await save(fields))) return;
       await delay(HOME_AFTER_LOCK_MS);
-      tabs.navigate(HOME_TAB);
+      if (tabs) tabs.navigate(HOME_TAB);
+      else navigation.navigate(HOME_TAB);
     },
     [code, askCode, save, showSnack, navigation, t],
   );

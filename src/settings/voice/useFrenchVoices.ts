@@ -15,7 +15,7 @@ export function useFrenchVoices(): FrenchVoices {
     listFrenchVoices().then(
       (voices) => live && setState({ status: 'listed', voices }),
       (failure: unknown) => {
-        logger('tts voices error', failure);
+        logger.warn('tts voices error', failure);
         if (live) setState({ status: 'listed', voices: [] });
       },
     );

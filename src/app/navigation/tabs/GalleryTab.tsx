@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { isAdminable } from '@/cards/store/userData';
 import { CreateCardScreen } from '@/create/card/CreateCardScreen';
 import { GalleryScreen } from '@/create/gallery/GalleryScreen';
+import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
 import { useUser } from '@/kit/services/session/UserProvider';
 import { ActionBar } from '@/kit/widgets/buttons/ActionBar';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
@@ -15,7 +16,7 @@ const CREATE_CARD_ACTION = '2';
 const galleryScreens = { Gallery_Main: GalleryScreen, Gallery_Edit: CreateCardScreen, Gallery_Create: CreateCardScreen };
 
 function CreateCardAction() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<ScreenNavigation<'Gallery_Main'>>();
   const { t } = useTranslation();
   return (
     <ActionBar
@@ -23,7 +24,7 @@ function CreateCardAction() {
         {
           id: CREATE_CARD_ACTION,
           iconComp: <VectorIcon category="MaterialIcons" name="add" accessibilityLabel={t('Main:headers.createCard')} />,
-          onPress: () => navigation.navigate('Gallery_Create' as never),
+          onPress: () => navigation.navigate('Gallery_Create'),
         },
       ]}
     />

@@ -16,6 +16,7 @@ import { useTheme } from '@/kit/services/theme/themeContext';
 import { MIN_TOUCH_TARGET } from '@/kit/widgets/buttons/buttonStyle';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
 import { lazyScreen } from '@/kit/widgets/lazy/lazyScreen';
+import type { MainTabParamList } from '@/kit/services/navigation/navigationTypes';
 import { SettingsLockGate } from '@/settings/lock/SettingsLockGate';
 import { useSettingsTabPress } from '@/settings/lock/useSettingsTabPress';
 import { SettingsScreen } from '@/settings/main/SettingsScreen';
@@ -27,7 +28,7 @@ import { createStackRoutes, favoritesStackRoutes, homeStackRoutes, settingsStack
 
 const NoteTabs = lazyScreen(() => import('../gestureScreens').then((module) => module.NoteTabs));
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<MainTabParamList>();
 
 /** Widest a tab gets in the bottom bar. */
 const MAX_TAB_WIDTH = 600;

@@ -2,6 +2,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import type { TabStackParamList } from '@/kit/services/navigation/navigationTypes';
 import { useTheme } from '@/kit/services/theme/themeContext';
 
 import { stackHeaderOptions } from '../headerOptions';
@@ -9,14 +10,14 @@ import { PlaceholderScreen } from '../PlaceholderScreen';
 import { gatedScreenLayout } from '../RouteGate';
 import type { StackRoute } from './tabRoutes';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<TabStackParamList>();
 
 export interface TabStackProps {
   routes: StackRoute[];
   /** Screens built so far, by route name; the others show their route name. */
-  screens?: Partial<Record<string, ComponentType>>;
+  screens?: Partial<Record<keyof TabStackParamList, ComponentType>>;
   /** Per-route header additions, such as an action bar. */
-  options?: Partial<Record<string, NativeStackNavigationOptions>>;
+  options?: Partial<Record<keyof TabStackParamList, NativeStackNavigationOptions>>;
   hideBackTitle?: boolean;
 }
 

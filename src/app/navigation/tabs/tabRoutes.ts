@@ -1,9 +1,11 @@
+import type { TabStackParamList } from '@/kit/services/navigation/navigationTypes';
+
 // The screens of each tab's stack, first one shown when the tab opens, with their initial parameters
 // and the "Main" header key of their title.
 export type HeaderKey = 'home' | 'gallery' | 'create' | 'createCard' | 'editCard' | 'favorites' | 'settings';
 
 export interface StackRoute {
-  name: string;
+  name: keyof TabStackParamList;
   title: HeaderKey;
   initialParams?: Record<string, unknown>;
 }

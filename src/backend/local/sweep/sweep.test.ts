@@ -4,7 +4,8 @@ import type { ServerWrite } from '@/server/types';
 import { createLocalBackend, inspectLocalBackend } from '../createLocalBackend';
 import type { FirestoreEngine } from '../firestore';
 import { MetaKeys } from '../meta';
-import { DEMO_UID, NEW_UID } from '../seed/demoData';
+import { DEMO_UID, NEW_UID } from '@/app/demo/demoData';
+import { demoSeed } from '@/app/demo/demoSeed';
 import { createMemoryFiles } from '../storage/memoryFiles';
 import type { FileStore } from '../storage/types';
 import { createMemoryMarker } from '../store/markers';
@@ -41,7 +42,7 @@ async function setUp(urls: 'data' | 'named' = 'data') {
     sweep: false as const,
   };
   const open = async () => {
-    const backend = createLocalBackend({ persistence: 'memory', seed: 'demo', ...shared });
+    const backend = createLocalBackend({ persistence: 'memory', seed: demoSeed, ...shared });
     await inspectLocalBackend(backend).ready;
     return backend;
   };
@@ -227,14 +228,14 @@ describe('the sweep at start-up', () => {
     const { write, set, shared, picture } = await setUp();
     await picture(`${DEMO_UID}/old`, 2 * HOUR);
     await write(set(`${H}/GONE/a/X`), set(`${H}/GONE/a/X/a/Y`));
-    const backend = createLocalBackend({ persistence: 'memory', seed: 'demo', ...shared, sweep: { delayMs: 0, graceMs: 0 } });
+    const backend = createLocalBackend({ persistence: 'memory', seed: demoSeed, ...shared, sweep: { delayMs: 0, graceMs: 0 } });
     await expect(sweepOf(backend)).resolves.toEqual({ ran: true, documents: 2, pictures: 1 });
     expect(await shared.files.read(`${DEMO_UID}/old`)).toBeNull();
   });
 
   test('a new store waiting for its demo data is not swept, and is not seeded by the sweep', async () => {
     const store = createMemoryStore();
-    const backend = createLocalBackend({ persistence: 'memory', seed: 'demo', store, marker: createMemoryMarker(), sweep: { delayMs: 0, graceMs: 0 } });
+    const backend = createLocalBackend({ persistence: 'memory', seed: demoSeed, store, marker: createMemoryMarker(), sweep: { delayMs: 0, graceMs: 0 } });
     await expect(sweepOf(backend)).resolves.toEqual({ ran: false, documents: 0, pictures: 0 });
     expect(await store.loadAll('docs')).toEqual([]);
   });

@@ -3,9 +3,9 @@ import { createNavigationContainerRef, NavigationContainer, type ParamListBase }
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
+import type { CardFormParams } from '@/kit/services/navigation/navigationTypes';
 import { renderWithProviders } from '@/kit/widgets/testUtils';
 
-import type { CardFormParams } from '../cardFormMode';
 import { CreateCardScreen } from '../CreateCardScreen';
 
 const Tabs = createBottomTabNavigator();

@@ -1,5 +1,4 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -14,6 +13,7 @@ import { useHoldUpdate } from '@/kit/services/appUpdate/updateHolds';
 import { generateShadow } from '@/kit/services/theme/shadow';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/backend/logger';
+import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
 
 import { captureDrawing } from './captureDrawing';
 import { DrawingCanvas } from './DrawingCanvas';
@@ -23,7 +23,7 @@ const RADIUS = 8;
 
 /** The drawing tab: a square surface, the pen colours, and the drawing handed to the card form. */
 export function DrawScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'Tab_Draw'>>();
   const { t } = useTranslation('Draw');
   const { showSnack } = useAlert();
   const { dimensions, screenStyle } = useTheme();
@@ -44,7 +44,7 @@ export function DrawScreen() {
       const uri = await captureDrawing(surface.current);
       navigation.navigate('CreateCard_Main', { uri, edit: false });
     } catch (error) {
-      logger('drawing capture error', error);
+      logger.warn('drawing capture error', error);
       void showSnack(t('error'));
     } finally {
       setSaving(false);

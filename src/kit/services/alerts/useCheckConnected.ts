@@ -13,7 +13,7 @@ async function isConnected(): Promise<boolean> {
     return await getBackend().reachable();
   } catch (error) {
     // An unknown state counts as offline: the action needs the backend.
-    logger('network state error', error);
+    logger.warn('network state error', error);
     return false;
   }
 }

@@ -47,7 +47,7 @@ export function DevicePrefsProvider({ children }: { children: ReactNode }) {
     try {
       await saveDevicePrefs(next);
     } catch (error) {
-      logger('device prefs not saved', error);
+      logger.warn('device prefs not saved', error);
       // The screen says the choice was not kept: it must not look kept until the next start.
       if (latest.current === next) {
         latest.current = current;

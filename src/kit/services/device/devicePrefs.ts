@@ -53,7 +53,7 @@ export async function loadDevicePrefs(): Promise<DevicePrefs> {
   try {
     return parseDevicePrefs(await loadDeviceValue(DEVICE_PREFS_KEY));
   } catch (error) {
-    logger('device prefs unreadable', error);
+    logger.warn('device prefs unreadable', error);
     return DEFAULT_DEVICE_PREFS;
   }
 }

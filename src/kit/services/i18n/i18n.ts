@@ -1,10 +1,9 @@
 import { createInstance, type i18n as I18n, type Resource } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { logger } from '@/backend/logger';
 
 import { kitCommonFr, type KitCommonFr } from './common.fr';
-import { deepMerge, type DeepMerged, type Tree } from './deepMerge';
+import { deepMerge, type DeepMerged, type Tree } from './tables';
 
 export const COMMON_NAMESPACE = 'common';
 
@@ -29,7 +28,6 @@ function mergeTables(appTables: Tree): Resource {
 /** Builds the shared translation service over the app's French tables (namespace → keys). */
 export function i18n(appTables: Tree): I18n {
   const resources = mergeTables(appTables);
-  logger('i18n', resources);
   const instance = createInstance();
   void instance
     .use({

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import * as loggerModule from '@/backend/logger';
+import { logger } from '@/backend/logger';
 
 import { OptimisticProvider, useOptimistic, type OptimisticRecord } from './OptimisticProvider';
 
@@ -40,7 +40,7 @@ describe('optimistic period of the shared value', () => {
       shownUntil: 10,
     },
   ])('$name, then onNext runs', async ({ write, shownUntil }) => {
-    const log = jest.spyOn(loggerModule, 'logger');
+    const log = jest.spyOn(logger, 'warn');
     const screen = render(
       <OptimisticProvider ms={200}>
         <Reader />
@@ -59,12 +59,12 @@ describe('optimistic period of the shared value', () => {
     expect(shown(screen)).toBe('unset');
     expect(onNext).toHaveBeenCalledTimes(1);
     expect(ended).toBe(true);
-    expect(log.mock.calls.some(([label]) => label === 'error')).toBe(shownUntil === 10);
+    expect(log.mock.calls.some(([label]) => label === 'optimistic write error')).toBe(shownUntil === 10);
     log.mockRestore();
   });
 
   test('a write failing after the timer changes nothing and is not logged', async () => {
-    const log = jest.spyOn(loggerModule, 'logger');
+    const log = jest.spyOn(logger, 'warn');
     render(
       <OptimisticProvider ms={200}>
         <Reader />
@@ -72,7 +72,7 @@ describe('optimistic period of the shared value', () => {
     );
     act(() => void record.setValue(() => wait(500).then(() => Promise.reject(new Error('late'))), undefined, 1));
     await at(600);
-    expect(log.mock.calls.some(([label]) => label === 'error')).toBe(false);
+    expect(log.mock.calls.some(([label]) => label === 'optimistic write error')).toBe(false);
     log.mockRestore();
   });
 

@@ -29,7 +29,7 @@ export function OptimisticProvider({ children, ms = DEFAULT_MS }: { children: Re
   const setValue = useCallback<OptimisticRecord['setValue']>(
     async (handler, onNext, value) => {
       setShared({ value });
-      await raceWrite(handler, ms, (failure) => logger('error', failure));
+      await raceWrite(handler, ms, (failure) => logger.warn('optimistic write error', failure));
       setShared({ value: undefined });
       onNext?.();
     },

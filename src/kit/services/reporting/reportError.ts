@@ -35,7 +35,7 @@ export function reportError(code: ErrorCode, detail: unknown): void {
     // no backend yet, or the service refused: the report is best effort
   }
   bugsnag.notify(error);
-  logger('reportError', code, detail);
+  logger.debug('reportError', code, detail);
 }
 
 /** Starts Bugsnag when the build carries a key (EXPO_PUBLIC_BUGSNAG_API_KEY); otherwise it stays off. */

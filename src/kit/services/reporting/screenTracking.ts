@@ -14,7 +14,7 @@ export function screenEventName(routeName: string): string {
 }
 
 function sendScreenView(routeName: string): void {
-  logger('screen', routeName);
+  logger.debug('screen', routeName);
   const eventName = screenEventName(routeName);
   try {
     const { analytics } = getBackend();

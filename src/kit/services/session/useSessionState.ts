@@ -56,12 +56,12 @@ export function useSessionState(): Session {
   const [error, setError] = useState<string | undefined>(undefined);
   const [pushToken, setPushToken] = useState<string | undefined>(undefined);
 
-  logger('UserProvider', user);
 
   useEffect(() => {
     let active = true;
     const unsubscribe = auth.onAuthStateChanged((reported) => {
-      logger('onAuthStateChanged', reported, auth.currentUser);
+      // The uid only: the user object carries its tokens.
+      logger.info('sign-in state', reported?.uid ?? null);
       if (!isEmptyUser(reported)) setUser(reported);
       setInitializing(false);
       if (!iid.getToken) {
@@ -72,7 +72,7 @@ export function useSessionState(): Session {
         (token) => {
           if (active) setPushToken(token || undefined);
         },
-        () => logger("Can't get token"),
+        () => logger.warn("Can't get token"),
       );
     });
     return () => {
@@ -105,10 +105,9 @@ export function useSessionState(): Session {
 
   useEffect(() => {
     if (!userDocRef || !pushToken) {
-      logger('no push token');
       return;
     }
-    logger('push token', pushToken, userDocRef.path);
+    logger.info('push token stored', userDocRef.path);
     const ref = userDocRef;
     const token = pushToken;
     // Not cancelled: the entry is merged, so a repeated or late write is harmless.
@@ -128,7 +127,7 @@ export function useSessionState(): Session {
       await attempt();
     } catch (failure) {
       setError(codeOf(failure));
-      logger('Firebase login', codeOf(failure), messageOf(failure));
+      logger.warn('Firebase login', codeOf(failure), messageOf(failure));
       fail(String(failure));
     } finally {
       setLoading(false);
@@ -168,7 +167,7 @@ export function useSessionState(): Session {
         const token = await provider(...args);
         await loginWithCustomToken(typeof token === 'string' ? token : '');
       } catch (failure) {
-        logger('Firebase login', codeOf(failure), messageOf(failure));
+        logger.warn('Firebase login', codeOf(failure), messageOf(failure));
         setError(messageOf(failure));
         fail(String(failure));
       } finally {
@@ -182,10 +181,10 @@ export function useSessionState(): Session {
     setError(undefined);
     try {
       // Not awaited: the sign-out arrives as a sign-in state report.
-      auth.signOut().catch((failure: unknown) => logger('Firebase logout', failure));
+      auth.signOut().catch((failure: unknown) => logger.warn('Firebase logout', failure));
     } catch (failure) {
       setError(codeOf(failure));
-      logger('Firebase logout', failure);
+      logger.warn('Firebase logout', failure);
     }
   }, [auth]);
 

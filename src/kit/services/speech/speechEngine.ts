@@ -109,18 +109,18 @@ export function speak(text: string, { voice: chosen, rate, onEnd = () => undefin
       onDone: onEnd,
       onStopped: onEnd,
       onError: (error) => {
-        logger('tts speak error', error);
+        logger.warn('tts speak error', error);
         onEnd();
       },
     });
   } catch (error) {
-    logger('tts speak error', error);
+    logger.warn('tts speak error', error);
     onEnd();
   }
 }
 
 export function stopSpeaking(): void {
-  Speech.stop().catch((error: unknown) => logger('tts stop error', error));
+  Speech.stop().catch((error: unknown) => logger.warn('tts stop error', error));
 }
 
 const END_MARGIN = 3;

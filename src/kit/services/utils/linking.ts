@@ -8,7 +8,7 @@ export async function openUrl(link: string | null | undefined): Promise<void> {
   try {
     await Linking.openURL(link);
   } catch (error) {
-    logger('open url error', error);
+    logger.warn('open url error', error);
   }
 }
 
@@ -17,6 +17,6 @@ export async function openHtmlViewUrl(event: unknown, link: string): Promise<voi
   try {
     await Linking.openURL(link);
   } catch (error) {
-    logger('linking url', error);
+    logger.debug('linking url', error);
   }
 }

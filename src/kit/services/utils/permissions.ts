@@ -19,7 +19,7 @@ export async function askNativePermissions(
   if (Platform.OS !== 'android' || !PermissionsAndroid) return undefined;
   try {
     const answers = await PermissionsAndroid.requestMultiple(permissions);
-    logger('permissions check results', answers);
+    logger.debug('permissions check results', answers);
     if (permissions.every((permission) => answers[permission] === PermissionsAndroid.RESULTS.GRANTED)) {
       return 'granted';
     }
@@ -31,7 +31,7 @@ export async function askNativePermissions(
         {
           text: settingsLabel,
           onPress: () => {
-            Linking.openSettings().catch((error: unknown) => logger('open settings error', error));
+            Linking.openSettings().catch((error: unknown) => logger.warn('open settings error', error));
           },
         },
       ],
@@ -39,7 +39,7 @@ export async function askNativePermissions(
     );
     return undefined;
   } catch (error) {
-    logger('ask native permission error', error);
+    logger.warn('ask native permission error', error);
     return undefined;
   }
 }

@@ -58,7 +58,7 @@ export function useAutoCallback(action: () => void, ms: number = AUTO_CALLBACK_M
             try {
               latest.current();
             } catch (error) {
-              logger('auto callback error', error);
+              logger.warn('auto callback error', error);
             }
           }
           resolve();

@@ -29,7 +29,7 @@ export function loadFullIconSet(category: VectorIconCategory): Promise<FullIconS
         return set;
       })
       .catch((error: unknown) => {
-        logger('icon font not loaded', error);
+        logger.warn('icon font not loaded', error);
         loading.delete(category);
         return undefined;
       });

@@ -25,7 +25,7 @@ export async function preloadImages(urls: readonly (string | null | undefined)[]
   try {
     return await Image.prefetch(unique, IMAGE_CACHE_POLICY);
   } catch (error) {
-    logger('image preload error', error);
+    logger.warn('image preload error', error);
     return false;
   }
 }

@@ -28,7 +28,7 @@ export function useGalleryPicker(): GalleryPicker {
       // A cancelled picker leaves everything as it was.
       if (picked) setSource(picked);
     } catch (failure) {
-      logger(from === 'camera' ? 'camera error' : 'gallery error', failure);
+      logger.warn(from === 'camera' ? 'camera error' : 'gallery error', failure);
       setError(failure);
     }
   }, []);

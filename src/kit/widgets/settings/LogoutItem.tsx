@@ -34,7 +34,7 @@ export function LogoutItem({ buttonStyle, ...row }: LogoutItemProps) {
         label: t('alert.disconnect.ok'),
         buttonStyle,
         onPress: () => {
-          logout().catch((error: unknown) => logger('logout error', error));
+          logout().catch((error: unknown) => logger.warn('logout error', error));
         },
       },
       negative: {

@@ -29,7 +29,7 @@ export function useOptimisticToggle(
     setOptimistic(next);
     // Android's switch animation needs a moment more before it can follow the stored state.
     const settle = Platform.OS === 'android' ? SETTLE_MS : 0;
-    await raceWrite(() => onValueChange(next), ms, (failure) => logger('switch error', failure), settle);
+    await raceWrite(() => onValueChange(next), ms, (failure) => logger.warn('switch error', failure), settle);
     setOptimistic(undefined);
   };
 

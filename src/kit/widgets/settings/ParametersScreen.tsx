@@ -77,7 +77,7 @@ export function settingAction(
   if (route) {
     return () => {
       if (handlers.navigate) handlers.navigate(route, params);
-      else logger('settings route outside a navigator', route);
+      else logger.warn('settings route outside a navigator', route);
     };
   }
   if (url) return () => void openUrl(url);

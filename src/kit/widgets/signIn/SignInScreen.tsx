@@ -72,7 +72,7 @@ export function SignInScreen({
       await (onLogin ? onLogin(email, password) : login(email, password));
     } catch (failure) {
       // The session keeps the error; the snackbar shows it.
-      logger('login error', failure);
+      logger.warn('login error', failure);
     }
   };
 

@@ -1,9 +1,10 @@
+import { demoSeed } from '@/app/demo/demoSeed';
 import { getBackend, installBackend } from '@/backend/access';
 import {
   createLocalBackend,
   type LocalBackendTestOptions,
 } from '@/backend/local/createLocalBackend';
-import type { Backend, BackendUser, LocalSeed } from '@/backend/types';
+import type { Backend, BackendUser } from '@/backend/types';
 
 /** The web accounts of the demo seed. */
 export const demoAccounts = {
@@ -15,9 +16,9 @@ export const demoAccounts = {
 
 export type DemoAccount = (typeof demoAccounts)[keyof typeof demoAccounts];
 
-/** A fresh in-memory local backend, installed as the app's. */
-export function installLocalBackend(seed: LocalSeed = 'none', options: LocalBackendTestOptions = {}): Backend {
-  const backend = createLocalBackend({ persistence: 'memory', seed, ...options });
+/** A fresh in-memory local backend, installed as the app's; 'demo' starts it with the app's demo data. */
+export function installLocalBackend(seed: 'demo' | 'none' = 'none', options: LocalBackendTestOptions = {}): Backend {
+  const backend = createLocalBackend({ persistence: 'memory', seed: seed === 'demo' ? demoSeed : 'none', ...options });
   installBackend(backend);
   return backend;
 }

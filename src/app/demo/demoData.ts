@@ -1,4 +1,5 @@
-import type { AccountRecord } from '../accounts';
+import type { SeedCard, SeedUser } from '@/backend/local/seed/seedRows';
+
 import type { DemoPicture } from './demoPictures';
 
 // Both demo accounts sign in with the password "demo1234". Only its salted hash is kept here,
@@ -6,21 +7,8 @@ import type { DemoPicture } from './demoPictures';
 // strengthens it.
 
 /** A card of the demo hierarchy: its title, band colour, picture, sentence and the cards below. */
-export interface DemoCard {
-  t: string;
-  c: string;
-  picture: DemoPicture;
-  s?: string;
-  below?: DemoCard[];
-}
-
-export interface DemoUser {
-  account: AccountRecord;
-  /** Fields of the user document login/{uid}. */
-  profile: Record<string, unknown>;
-  cards: DemoCard[];
-  gallery: DemoCard[];
-}
+export type DemoCard = SeedCard<DemoPicture>;
+export type DemoUser = SeedUser<DemoPicture>;
 
 // The title-band colours the card form offers.
 const WHITE = '#FFF';

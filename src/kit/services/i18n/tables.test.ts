@@ -1,4 +1,4 @@
-import { deepMerge, deepMergeAll } from './deepMerge';
+import { deepMerge, joinTables } from './tables';
 
 describe('deepMerge', () => {
   test('the second table wins on an equal key path; other keys of both stay', () => {
@@ -26,13 +26,20 @@ describe('deepMerge', () => {
   });
 });
 
-describe('deepMergeAll', () => {
-  test('merges from left to right, the last table winning', () => {
-    const merged = deepMergeAll({ ns: { k: 'first', a: 'a' } }, { ns: { k: 'second' } }, { ns: { k: 'third', c: 'c' } });
-    expect(merged).toEqual({ ns: { k: 'third', a: 'a', c: 'c' } });
+describe('joinTables', () => {
+  const home = { Home: { title: 'Accueil' } };
+  const gallery = { Gallery: { title: 'Galerie' }, Search: { placeholder: 'Chercher' } };
+
+  test('keeps every namespace of every table, whatever their order', () => {
+    const expected = { Home: { title: 'Accueil' }, Gallery: { title: 'Galerie' }, Search: { placeholder: 'Chercher' } };
+    expect(joinTables(home, gallery)).toEqual(expected);
+    expect(joinTables(gallery, home)).toEqual(expected);
+    expect(joinTables()).toEqual({});
   });
 
-  test('of no tables is an empty table', () => {
-    expect(deepMergeAll()).toEqual({});
+  test('a namespace in two tables does not compile, and throws', () => {
+    const clash = { Home: { subtitle: 'Bienvenue' } };
+    // @ts-expect-error "Home" is in two tables
+    expect(() => joinTables(home, gallery, clash)).toThrow('The namespace "Home" is in two tables.');
   });
 });

@@ -3,18 +3,19 @@ import { join } from 'node:path';
 
 import type { ServerDb, ServerDoc } from '@/server/types';
 
-import { createLocalBackend, inspectLocalBackend } from '../createLocalBackend';
-import type { DeviceStore } from '../deviceStore';
-import type { FirestoreEngine } from '../firestore';
-import { createMemoryFiles } from '../storage/memoryFiles';
-import { createMemoryStore } from '../store/memoryStore';
+import { createLocalBackend, inspectLocalBackend } from '@/backend/local/createLocalBackend';
+import type { DeviceStore } from '@/backend/local/deviceStore';
+import type { FirestoreEngine } from '@/backend/local/firestore';
+import { createMemoryFiles } from '@/backend/local/storage/memoryFiles';
+import { createMemoryStore } from '@/backend/local/store/memoryStore';
 import { DEMO_UID, NEW_UID } from './demoData';
 import { demoPictureFiles } from './demoPictures';
+import { demoSeed } from './demoSeed';
 
 const TEXT_COLORS = ['#FFF', '#F7BAC2', '#A6DFFF', '#B8FFA6', '#FFF500'];
 
 async function seeded(seed: 'demo' | 'none' = 'demo', store: DeviceStore = createMemoryStore()) {
-  const backend = createLocalBackend({ persistence: 'memory', seed, store });
+  const backend = createLocalBackend({ persistence: 'memory', seed: seed === 'demo' ? demoSeed : 'none', store });
   await inspectLocalBackend(backend).ready;
   return { backend, db: (backend.firebase as FirestoreEngine).admin, store };
 }
@@ -121,7 +122,7 @@ describe('demo seed', () => {
   });
 
   test('every demo picture ships in assets/demo, and every shipped picture is used', () => {
-    const shipped = readdirSync(join(__dirname, '../../../../assets/demo')).filter((name) => name.endsWith('.png'));
+    const shipped = readdirSync(join(__dirname, '../../../assets/demo')).filter((name) => name.endsWith('.png'));
     expect(Object.values(demoPictureFiles).sort()).toEqual(shipped.sort());
   });
 });
@@ -133,7 +134,7 @@ describe('the demo data of a new store, off the first screen', () => {
     const files = createMemoryFiles();
     let copies = 0;
     const counted = { ...files, put: (...args: Parameters<typeof files.put>) => (copies++, files.put(...args)) };
-    const backend = createLocalBackend({ persistence: 'memory', seed: 'demo', store, files: counted });
+    const backend = createLocalBackend({ persistence: 'memory', seed: demoSeed, store, files: counted });
     return { backend, store, copies: () => copies };
   }
 
