@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -10,9 +10,12 @@ import { BottomDoubleButtons } from '@/cards/view/BottomDoubleButtons';
 import { useHoldUpdate } from '@/kit/services/appUpdate/updateHolds';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
+import { Button } from '@/kit/widgets/buttons/Button';
 import { KeyboardAvoidView } from '@/kit/widgets/buttons/KeyboardAvoidView';
+import type { PickedImage } from '@/kit/widgets/photo/types';
 
 import { ColorsList } from '../colors/ColorsList';
+import { PictogramSearch } from '../pictograms/PictogramSearch';
 import { CardFormCard } from './CardFormCard';
 import { canSave, formTarget, shownPicture, type CardFormParams } from './cardFormMode';
 import { useCardForm } from './useCardForm';
@@ -39,6 +42,13 @@ export function CreateCardScreen() {
   const { busy, save } = useCardSave(target, form, navigation);
   // A reload onto a new version of the web app would lose what was typed or picked.
   useHoldUpdate(form.changed || busy || target.mode === 'note');
+  const [searching, setSearching] = useState(false);
+  const canPick = target.mode !== 'note';
+  // A pictogram names the card only when the carer has not named it yet.
+  const takePictogram = (image: PickedImage, word: string) => {
+    form.setPicked(image);
+    if (form.title.trim() === '' && word !== '') form.setTitle(word);
+  };
 
   const picture = shownPicture(target, form.picked?.path, form.stored?.u);
   const enabled = canSave({
@@ -58,12 +68,17 @@ export function CreateCardScreen() {
       >
         <CardFormCard
           picture={picture}
-          canPick={target.mode !== 'note'}
+          canPick={canPick}
           onPicked={form.setPicked}
           title={form.title}
           onTitle={form.setTitle}
           color={form.color}
         />
+        {canPick ? (
+          <Button mode="outlined" icon="shape" onPress={() => setSearching(true)} style={styles.pictogram}>
+            {t('Pictograms:open')}
+          </Button>
+        ) : null}
         <ColorsList isText color={form.color} setColor={form.setColor} />
         <BottomDoubleButtons
           clearIcon="close-circle"
@@ -75,6 +90,7 @@ export function CreateCardScreen() {
           disabled={!enabled}
         />
       </ScrollView>
+      {canPick ? <PictogramSearch visible={searching} onClose={() => setSearching(false)} onChosen={takePictogram} /> : null}
       <ConfirmationModal
         visible={busy}
         dialogProps={{
@@ -90,4 +106,5 @@ export function CreateCardScreen() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center' },
+  pictogram: { alignSelf: 'center', minWidth: 247 },
 });
