@@ -28,7 +28,7 @@ const PICTURE = 96;
 // The offline set's pictures fill their box to the edge; the service's carry their own margin.
 const OFFLINE_MARGIN = 0.08;
 // The web draws the choice of background; Android keeps the service's own.
-const CHOOSES_BACKGROUND = Platform.OS === 'web';
+const choosesBackground = () => Platform.OS === 'web';
 
 /** The pictogram search over the card form: a word, a grid of large tiles, one press takes one. */
 export function PictogramSearch({ visible, onClose, onChosen }: PictogramSearchProps) {
@@ -98,7 +98,7 @@ function SearchPanel({ onClose, onChosen }: Omit<PictogramSearchProps, 'visible'
       </View>
       <View style={[styles.column, { paddingHorizontal: spacing / 2 }]}>
         <SearchField value={typed} onChangeText={setTyped} placeholder={t('Pictograms:search')} />
-        {CHOOSES_BACKGROUND ? (
+        {choosesBackground() ? (
           <View role="radiogroup" aria-label={t('Pictograms:background')} style={[styles.choices, { marginHorizontal: spacing / 2 }]}>
             <Text style={[typography.body2, text]}>{t('Pictograms:background')}</Text>
             {(['white', 'transparent'] as const).map((value) => {
