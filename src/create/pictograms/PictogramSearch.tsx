@@ -23,7 +23,8 @@ export interface PictogramSearchProps {
   onChosen: (image: PickedImage, word: string) => void;
 }
 
-const TILE = 132;
+const MIN_TILE = 112;
+const MAX_WIDTH = 1200;
 const PICTURE = 96;
 // The offline set's pictures fill their box to the edge; the service's carry their own margin.
 const OFFLINE_MARGIN = 0.08;
@@ -32,8 +33,11 @@ const choosesBackground = () => Platform.OS === 'web';
 
 /** The pictogram search over the card form: a word, a grid of large tiles, one press takes one. */
 export function PictogramSearch({ visible, onClose, onChosen }: PictogramSearchProps) {
+  const { t } = useTranslation();
+  // The web draws the modal as a dialog, which needs a name; the native props have no such field.
+  const named = { 'aria-label': t('Pictograms:title') } as object;
   return (
-    <Modal visible={visible} onRequestClose={onClose} animationType="none" transparent={false}>
+    <Modal visible={visible} onRequestClose={onClose} animationType="none" transparent={false} {...named}>
       {visible ? <SearchPanel onClose={onClose} onChosen={onChosen} /> : null}
     </Modal>
   );
@@ -57,7 +61,10 @@ function SearchPanel({ onClose, onChosen }: Omit<PictogramSearchProps, 'visible'
     [],
   );
 
-  const columns = Math.max(2, Math.floor((Math.min(width, 1200) - spacing) / (TILE + spacing)));
+  // As many tiles as fit at their smallest, widened to fill the row.
+  const row = Math.min(width, MAX_WIDTH) - spacing;
+  const columns = Math.max(2, Math.floor(row / (MIN_TILE + spacing)));
+  const tile = Math.floor(row / columns - spacing);
 
   const take = async (pictogram: Pictogram) => {
     if (making) return;
@@ -80,9 +87,9 @@ function SearchPanel({ onClose, onChosen }: Omit<PictogramSearchProps, 'visible'
   const status =
     state === 'searching' ? (
       <ActivityIndicator accessibilityLabel={t('Pictograms:searching')} color={colors.primary} style={{ margin: spacing }} />
-    ) : (
+    ) : state === 'done' && results.length > 0 ? null : (
       <Text style={[typography.body1, text, styles.status, { margin: spacing }]} role="status">
-        {state === 'idle' ? t('Pictograms:hint') : results.length === 0 ? t('Pictograms:none', { word: typed.trim() }) : ''}
+        {state === 'idle' ? t('Pictograms:hint') : t('Pictograms:none', { word: typed.trim() })}
       </Text>
     );
 
@@ -108,6 +115,8 @@ function SearchPanel({ onClose, onChosen }: Omit<PictogramSearchProps, 'visible'
                   key={value}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: selected }}
+                  // The web reads only the ARIA form of the state.
+                  aria-checked={selected}
                   accessibilityLabel={t(value === 'white' ? 'Pictograms:white' : 'Pictograms:transparent')}
                   onPress={() => setBackground(value)}
                   style={[
@@ -150,14 +159,22 @@ function SearchPanel({ onClose, onChosen }: Omit<PictogramSearchProps, 'visible'
           </View>
         }
         renderItem={({ item }) => (
-          <PictogramTile pictogram={item} busy={making === item.key} disabled={making !== undefined} onPress={() => void take(item)} />
+          <PictogramTile pictogram={item} width={tile} busy={making === item.key} disabled={making !== undefined} onPress={() => void take(item)} />
         )}
       />
     </View>
   );
 }
 
-function PictogramTile({ pictogram, busy, disabled, onPress }: { pictogram: Pictogram; busy: boolean; disabled: boolean; onPress: () => void }) {
+interface TileProps {
+  pictogram: Pictogram;
+  width: number;
+  busy: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+function PictogramTile({ pictogram, width, busy, disabled, onPress }: TileProps) {
   const { t } = useTranslation();
   const { colors, dimensions, typography } = useTheme();
   const { spacing } = dimensions;
@@ -169,7 +186,7 @@ function PictogramTile({ pictogram, busy, disabled, onPress }: { pictogram: Pict
       accessibilityState={{ disabled, busy }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.tile, { margin: spacing / 2, backgroundColor: colors.white.highEmphasis, borderColor: busy ? colors.primary : 'transparent' }]}
+      style={[styles.tile, { width, margin: spacing / 2, backgroundColor: colors.white.highEmphasis, borderColor: busy ? colors.primary : 'transparent' }]}
     >
       <View style={styles.picture}>
         <CachedImage source={pictogram.picture} style={styles.picture} contentFit="contain" accessible={false} />
@@ -192,7 +209,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   heading: { flex: 1 },
   close: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
-  column: { width: '100%', maxWidth: 1200, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' },
   choices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 4 },
   choice: {
     flexDirection: 'row',
@@ -203,7 +220,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
   status: { textAlign: 'center' },
-  tile: { width: TILE, alignItems: 'center', padding: 8, borderRadius: 8, borderWidth: 3 },
+  tile: { alignItems: 'center', padding: 8, borderRadius: 8, borderWidth: 3 },
   picture: { width: PICTURE, height: PICTURE },
   name: { textAlign: 'center', marginTop: 4, minHeight: 40 },
   badge: { position: 'absolute', top: 4, right: 4, paddingHorizontal: 4, borderRadius: 4, overflow: 'hidden' },
