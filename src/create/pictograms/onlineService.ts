@@ -12,7 +12,7 @@ export const onlineService: OnlineService = {
 };
 
 /** A slower answer is not waited for: the offline set is shown alone. */
-export const ONLINE_LIMIT_MS = 2500;
+export const ONLINE_LIMIT_MS = 1500;
 export const MAX_ONLINE_RESULTS = 30;
 
 function trimmed(address: string): string {
