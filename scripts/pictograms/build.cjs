@@ -3,11 +3,12 @@
 // The pictures are the Fluent Emoji flat set (MIT), the French names and keywords those of Emojibase
 // (MIT, locale "fr"); an emoji without a French name, or without a picture, is left out.
 // scripts/worker/build.cjs runs it into each web export before listing the files the worker keeps.
-const { mkdirSync, rmSync, writeFileSync } = require('node:fs');
+const { mkdirSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const FOLDER = 'pictogrammes';
 const INDEX = 'index.json';
+const LICENCES = 'LICENCES.txt';
 // Skin tones and hair styles on their own are parts of other emoji, no pictures for a card.
 const COMPONENT_GROUP = 2;
 
@@ -48,6 +49,20 @@ function indexOf(entries) {
   return JSON.stringify({ v: 1, items: entries.map(({ id, label, tags }) => [id, label, tags]) });
 }
 
+/** Where the pictures and the names come from, and under which terms, shipped beside them. */
+function licences() {
+  const info = require('@iconify-json/fluent-emoji-flat/info.json');
+  const emojibase = readFileSync(require.resolve('emojibase-data/LICENSE'), 'utf8');
+  return [
+    `Pictures: ${info.name}, by ${info.author.name} (${info.author.url}), ${info.license.title} licence: ${info.license.url}`,
+    '',
+    'French names and keywords: Emojibase data (https://emojibase.dev), under this licence:',
+    '',
+    emojibase.trim(),
+    '',
+  ].join('\n');
+}
+
 /** Writes the set into DIR/pictogrammes, replacing what was there. */
 function buildPictogramSet(dir) {
   const out = join(dir, FOLDER);
@@ -57,6 +72,7 @@ function buildPictogramSet(dir) {
   for (const { id, svg } of entries) writeFileSync(join(out, `${id}.svg`), svg);
   const index = indexOf(entries);
   writeFileSync(join(out, INDEX), index);
+  writeFileSync(join(out, LICENCES), licences());
   return { count: entries.length, indexBytes: Buffer.byteLength(index) };
 }
 

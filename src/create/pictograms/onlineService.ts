@@ -6,6 +6,9 @@ export interface OnlineService {
   pictures: string;
 }
 
+/** A build without the online service sets its address to "off". */
+export const OFF = 'off';
+
 export const onlineService: OnlineService = {
   api: process.env.EXPO_PUBLIC_PICTOGRAM_API || 'https://api.arasaac.org',
   pictures: process.env.EXPO_PUBLIC_PICTOGRAM_PICTURES || 'https://static.arasaac.org',

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { loadOfflineIndex, offlinePictogram } from './offlineSet';
-import { ONLINE_LIMIT_MS, searchOnline } from './onlineService';
+import { OFF, ONLINE_LIMIT_MS, onlineService, searchOnline } from './onlineService';
 import { findPictograms, pictogramWords, type Pictogram, type SearchDeps } from './pictogramSearch';
 
 /** A search starts once typing pauses this long. */
@@ -10,7 +10,7 @@ export const TYPING_PAUSE_MS = 200;
 const APP_DEPS: SearchDeps = {
   offline: loadOfflineIndex,
   offlinePictogram,
-  online: (word, signal) => searchOnline(word, signal),
+  online: onlineService.api === OFF ? undefined : (word, signal) => searchOnline(word, signal),
   limitMs: ONLINE_LIMIT_MS,
 };
 
