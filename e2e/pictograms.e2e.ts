@@ -119,6 +119,8 @@ describe('pictograms in the card form', () => {
     await visible(page, 'button', 'pomme rouge').click();
     await visible(page, 'searchbox', SEARCH).waitFor({ state: 'detached' });
     await until(() => visible(page, 'textbox', 'Nom').inputValue(), 'pomme');
+    await expectAccessible(page, 'card form with a pictogram');
+    await settledScreenshot(page, '/tmp/pictograms-form-phone.png');
     const picture = await saveAndFindFirst(page, uid, 'pomme');
     // On white: the corner is white and opaque, the centre the apple's red.
     expect(picture.corner).toEqual([255, 255, 255, 255]);
