@@ -64,7 +64,7 @@ describe('app texts: merge order', () => {
       ['Sentence'],
       ['Display'],
       ['Voice_Settings'],
-      ['CreateCard'],
+      ['CreateCard', 'Pictograms'],
       ['GalleryScreen'],
       ['AddCards'],
       ['Favorites'],
