@@ -4,6 +4,7 @@ import { expectAccessible } from './support/axe';
 import { startApp, waitForSplashGone, type AppSession } from './support/app';
 import { card } from './support/cards';
 import { until } from './support/eventually';
+import { keptOffline } from './support/offline';
 import { routeOnlineService, startPictogramService, type FakePictogramService } from './support/pictogramService';
 import { signInThroughHook } from './support/session';
 import { settledScreenshot } from './support/settle';
@@ -164,6 +165,24 @@ describe('pictograms in the card form', () => {
     await visible(page, 'button', 'pomme rouge').waitFor();
     expect(await page.getByText('ARASAAC', { exact: true }).count()).toBe(0);
     expect(await page.getByRole('alert').count()).toBe(0);
+  });
+
+  test('without network after one visit: the worker serves the index and the pictures', async () => {
+    const { page, asked } = await openApp(undefined);
+    await expect(keptOffline(page)).resolves.toBe(true);
+    await page.context().setOffline(true);
+    await page.reload();
+    await waitForSplashGone(page);
+    asked.length = 0;
+    await openSearch(page);
+    await visible(page, 'searchbox', SEARCH).fill('chat');
+    const tile = visible(page, 'button', 'chat');
+    await tile.waitFor();
+    await until(() => tile.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), true);
+    await tile.click();
+    await until(() => visible(page, 'textbox', 'Nom').inputValue(), 'chat');
+    await expect(visible(page, 'button', 'Valider').isEnabled()).resolves.toBe(true);
+    expect(asked).toContain('/pictogrammes/index.json');
   });
 
   test('the search on a tablet', async () => {

@@ -17,7 +17,7 @@ export const createCardFr = {
     hint: 'Tapez un mot, par exemple « pomme ».',
     searching: 'Recherche en cours',
     none: 'Aucun pictogramme pour « {{word}} »',
-    count: '{{count}} pictogrammes',
+    count: 'Pictogrammes trouvés\u00a0: {{count}}',
     background: 'Fond de l’image',
     white: 'Blanc',
     transparent: 'Transparent',

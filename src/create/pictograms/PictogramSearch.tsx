@@ -87,9 +87,14 @@ function SearchPanel({ onClose, onChosen }: Omit<PictogramSearchProps, 'visible'
   const status =
     state === 'searching' ? (
       <ActivityIndicator accessibilityLabel={t('Pictograms:searching')} color={colors.primary} style={{ margin: spacing }} />
-    ) : state === 'done' && results.length > 0 ? null : (
-      <Text style={[typography.body1, text, styles.status, { margin: spacing }]} role="status">
-        {state === 'idle' ? t('Pictograms:hint') : t('Pictograms:none', { word: typed.trim() })}
+    ) : (
+      // Read out by screen readers as it changes: how many pictograms the word found.
+      <Text style={[typography.body2, text, styles.status, { margin: spacing / 2 }]} role="status">
+        {state === 'idle'
+          ? t('Pictograms:hint')
+          : results.length === 0
+            ? t('Pictograms:none', { word: typed.trim() })
+            : t('Pictograms:count', { count: results.length })}
       </Text>
     );
 
@@ -104,7 +109,7 @@ function SearchPanel({ onClose, onChosen }: Omit<PictogramSearchProps, 'visible'
         </Touchable>
       </View>
       <View style={[styles.column, { paddingHorizontal: spacing / 2 }]}>
-        <SearchField value={typed} onChangeText={setTyped} placeholder={t('Pictograms:search')} />
+        <SearchField value={typed} onChangeText={setTyped} placeholder={t('Pictograms:search')} autoFocus />
         {choosesBackground() ? (
           <View role="radiogroup" aria-label={t('Pictograms:background')} style={[styles.choices, { marginHorizontal: spacing / 2 }]}>
             <Text style={[typography.body2, text]}>{t('Pictograms:background')}</Text>
