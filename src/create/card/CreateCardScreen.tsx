@@ -12,16 +12,19 @@ import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { Button } from '@/kit/widgets/buttons/Button';
 import { KeyboardAvoidView } from '@/kit/widgets/buttons/KeyboardAvoidView';
+import { lazyScreen } from '@/kit/widgets/lazy/lazyScreen';
 import type { PickedImage } from '@/kit/widgets/photo/types';
 
 import { ColorsList } from '../colors/ColorsList';
-import { PictogramSearch } from '../pictograms/PictogramSearch';
 import { CardFormCard } from './CardFormCard';
 import { canSave, formTarget, shownPicture, type CardFormParams } from './cardFormMode';
 import { useCardForm } from './useCardForm';
 import { useCardSave } from './useCardSave';
 
 type FormRoutes = Record<string, CardFormParams | undefined>;
+
+// The search and its code come when first asked for, not with the first screen.
+const PictogramSearch = lazyScreen(() => import('../pictograms/PictogramSearch').then((m) => m.PictogramSearch));
 
 // While the card is being stored the confirmation shows its busy indicator; there is nothing to confirm.
 const NOTHING = () => undefined;
@@ -90,7 +93,7 @@ export function CreateCardScreen() {
           disabled={!enabled}
         />
       </ScrollView>
-      {canPick ? <PictogramSearch visible={searching} onClose={() => setSearching(false)} onChosen={takePictogram} /> : null}
+      {canPick && searching ? <PictogramSearch visible onClose={() => setSearching(false)} onChosen={takePictogram} /> : null}
       <ConfirmationModal
         visible={busy}
         dialogProps={{
