@@ -1,6 +1,6 @@
 // node scripts/worker/build.cjs EXPORT_DIR: the service worker of a web export, EXPORT_DIR/sw.js.
 // node scripts/worker/build.cjs --dev: the worker of `npm start` in public/ (not kept in git): stored
-// pictures only, no files kept.
+// pictures only, no files kept; both also write the offline pictogram set (scripts/pictograms/build.cjs).
 // worker/sw.ts is bundled with the Workbox modules it uses, then Workbox's injectManifest writes
 // into it the list of every file of the export with a revision of its content, so the worker keeps
 // exactly this version's files. Run after `expo export --platform web` (each export:web* command does).
@@ -15,6 +15,7 @@ const { rollup } = require('rollup');
 const ts = require('typescript');
 const { injectManifest } = require('workbox-build');
 
+const { buildPictogramSet } = require('../pictograms/build.cjs');
 const { HASHED } = require('../staticServer.cjs');
 
 const ROOT = join(__dirname, '..', '..');
@@ -57,6 +58,8 @@ async function bundle(file) {
 
 async function buildWorker(exportDir) {
   const dir = resolve(exportDir);
+  // The offline pictograms are files of the export, so the worker keeps them with the rest.
+  buildPictogramSet(dir);
   const scratch = mkdtempSync(join(tmpdir(), 'app-worker-'));
   try {
     const source = join(scratch, WORKER);
@@ -84,6 +87,8 @@ async function buildDevWorker() {
     const source = join(scratch, WORKER);
     await bundle(source);
     writeFileSync(join(ROOT, 'public', WORKER), readFileSync(source, 'utf8').replace('self.__WB_MANIFEST', '[]'));
+    // The development server serves public/ as it is: the pictograms are searched there too.
+    buildPictogramSet(join(ROOT, 'public'));
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

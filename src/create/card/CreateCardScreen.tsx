@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -7,16 +7,22 @@ import { ConfirmationModal } from '@/cards/view/ConfirmationModal';
 import { Mode } from '@/cards/view/ConfirmationDialogContent';
 import { BottomDoubleButtons } from '@/cards/view/BottomDoubleButtons';
 import { useHoldUpdate } from '@/kit/services/appUpdate/updateHolds';
+import type { CardFormRoute, ScreenRoute, TabStackNavigation } from '@/kit/services/navigation/navigationTypes';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
+import { Button } from '@/kit/widgets/buttons/Button';
 import { KeyboardAvoidView } from '@/kit/widgets/buttons/KeyboardAvoidView';
-import type { CardFormRoute, ScreenRoute, TabStackNavigation } from '@/kit/services/navigation/navigationTypes';
+import { lazyScreen } from '@/kit/widgets/lazy/lazyScreen';
+import type { PickedImage } from '@/kit/widgets/photo/types';
 
 import { ColorsList } from '../colors/ColorsList';
 import { CardFormCard } from './CardFormCard';
 import { canSave, formTarget, shownPicture } from './cardFormMode';
 import { useCardForm } from './useCardForm';
 import { useCardSave } from './useCardSave';
+
+// The search and its code come when first asked for, not with the first screen.
+const PictogramSearch = lazyScreen(() => import('../pictograms/PictogramSearch').then((m) => m.PictogramSearch));
 
 // While the card is being stored the confirmation shows its busy indicator; there is nothing to confirm.
 const NOTHING = () => undefined;
@@ -37,6 +43,13 @@ export function CreateCardScreen() {
   const { busy, save } = useCardSave(target, form, navigation);
   // A reload onto a new version of the web app would lose what was typed or picked.
   useHoldUpdate(form.changed || busy || target.mode === 'note');
+  const [searching, setSearching] = useState(false);
+  const canPick = target.mode !== 'note';
+  // A pictogram names the card only when the carer has not named it yet.
+  const takePictogram = (image: PickedImage, word: string) => {
+    form.setPicked(image);
+    if (form.title.trim() === '' && word !== '') form.setTitle(word);
+  };
 
   const picture = shownPicture(target, form.picked?.path, form.stored?.u);
   const enabled = canSave({
@@ -56,12 +69,17 @@ export function CreateCardScreen() {
       >
         <CardFormCard
           picture={picture}
-          canPick={target.mode !== 'note'}
+          canPick={canPick}
           onPicked={form.setPicked}
           title={form.title}
           onTitle={form.setTitle}
           color={form.color}
         />
+        {canPick ? (
+          <Button mode="outlined" icon="shape" onPress={() => setSearching(true)} style={styles.pictogram}>
+            {t('Pictograms:open')}
+          </Button>
+        ) : null}
         <ColorsList isText color={form.color} setColor={form.setColor} />
         <BottomDoubleButtons
           clearIcon="close-circle"
@@ -73,6 +91,7 @@ export function CreateCardScreen() {
           disabled={!enabled}
         />
       </ScrollView>
+      {canPick && searching ? <PictogramSearch visible onClose={() => setSearching(false)} onChosen={takePictogram} /> : null}
       <ConfirmationModal
         visible={busy}
         dialogProps={{
@@ -88,4 +107,5 @@ export function CreateCardScreen() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center' },
+  pictogram: { alignSelf: 'center', minWidth: 247 },
 });

@@ -8,12 +8,14 @@ export interface SearchFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  /** the field takes the focus when it appears */
+  autoFocus?: boolean;
 }
 
 const RADIUS = 8;
 
 /** The gallery's search bar: a rounded field without icons, its placeholder as its name. */
-export function SearchField({ value, onChangeText, placeholder }: SearchFieldProps) {
+export function SearchField({ value, onChangeText, placeholder, autoFocus }: SearchFieldProps) {
   const { colors, dimensions, typography } = useTheme();
   const { spacing } = dimensions;
   return (
@@ -22,6 +24,7 @@ export function SearchField({ value, onChangeText, placeholder }: SearchFieldPro
         role="searchbox"
         accessibilityLabel={placeholder}
         value={value}
+        autoFocus={autoFocus}
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={colors.black.inactive}
