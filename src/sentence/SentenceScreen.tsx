@@ -4,18 +4,18 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FirCardToCard } from '@/cards/store/card';
-import { isEditable, type UserData } from '@/cards/store/userData';
+import { FirCardToCard } from '@/store/card';
+import { isEditable } from '@/cards/store/userData';
 import { ProgressBar } from '@/cards/view/ProgressBar';
 import { SentenceCard } from '@/cards/view/SentenceCard';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { useHoldUpdate } from '@/kit/services/appUpdate/updateHolds';
-import { getBackend } from '@/backend/access';
 import { ScanAnnouncer } from '@/kit/services/scanning/ScanAnnouncer';
 import { ScanTouchCatcher } from '@/kit/services/scanning/ScanTouchCatcher';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/backend/logger';
+import { writeSentence } from '@/store/cards';
 
 import { MAX_TIME, SentenceActions } from './SentenceActions';
 import { SentenceHeader } from './SentenceHeader';
@@ -35,7 +35,7 @@ export function SentenceScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const l3card = useRoute<RouteProp<SentenceParams, 'Sentence'>>().params?.l3card ?? '';
   const { userData, userDocRef } = useUser();
-  const editable = isEditable(userData as UserData | undefined);
+  const editable = isEditable(userData);
   const { t } = useTranslation();
   const { showSnack } = useAlert();
   const theme = useTheme();
@@ -65,9 +65,8 @@ export function SentenceScreen() {
     if (!editable || !cards.cardRef) return true;
     const write = sentenceWrite(text.stored, text.edited);
     if (!write) return true;
-    const { FieldValue } = getBackend().firestore;
     try {
-      await cards.cardRef.set(write === 'delete' ? { s: FieldValue.delete() } : write, { merge: true });
+      await writeSentence(cards.cardRef, write);
       return true;
     } catch (error) {
       // The screen stays with what was typed, so it can be saved again.

@@ -13,8 +13,8 @@ export function defaultSentence(card: DocumentData | undefined, parent: Document
   return title && parentTitle ? `${parentTitle} ${title}` : undefined;
 }
 
-/** What the field "s" must become when leaving: nothing to write, a new text, or no field at all. */
-export type SentenceWrite = { s: string } | 'delete' | undefined;
+/** What the stored sentence must become when leaving: nothing to write, a new text, or none at all. */
+export type SentenceWrite = { sentence: string } | 'delete' | undefined;
 
 /**
  * The write that stores an edited sentence. An absent stored value equals an absent edit, but not
@@ -22,7 +22,7 @@ export type SentenceWrite = { s: string } | 'delete' | undefined;
  */
 export function sentenceWrite(stored: string | undefined, edited: string | undefined): SentenceWrite {
   if (stored === edited) return undefined;
-  return edited ? { s: edited } : 'delete';
+  return edited ? { sentence: edited } : 'delete';
 }
 
 export interface SentenceText {

@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 
-import { getBackend } from '@/backend/access';
 import type { DocumentData, DocumentReference } from '@/backend/types';
 import { useDocumentData } from '@/kit/services/session/liveRead';
 import { logger } from '@/backend/logger';
+import { cardDocAt } from '@/store/cards';
+import { cardsCollectionPath } from '@/store/cardPath';
 
 interface CardRefs {
   card?: DocumentReference;
@@ -16,10 +17,10 @@ interface CardRefs {
  */
 export function sentenceCardRefs(l3card: string | undefined, userDocPath: string | undefined): CardRefs {
   if (!l3card || !userDocPath) return {};
-  const cardsRoot = `${userDocPath}/h/`;
+  const cardsRoot = `${cardsCollectionPath(userDocPath)}/`;
   let card: DocumentReference;
   try {
-    card = getBackend().firestore.doc(`${cardsRoot}${l3card}`);
+    card = cardDocAt(userDocPath, l3card);
   } catch (error) {
     logger('sentence card path error', error);
     return {};

@@ -67,7 +67,7 @@ async function renderLogin(backend: Backend) {
   await inspectLocalBackend(backend).ready;
   render(<LoginScreen />, { wrapper: Shell });
   // Start-up is over once the empty user read has settled.
-  await waitFor(() => expect(current()?.loading).toBe(false));
+  await waitFor(() => expect(current()?.status).toBe('ready'));
 }
 
 function typeCredentials(email: string, password: string) {
@@ -213,7 +213,7 @@ describe('successful sign-in', () => {
     expect(signInButton()).toBeDisabled();
     expect(screen.UNSAFE_queryAllByProps({ name: 'check-circle' })).toHaveLength(0);
     await waitFor(() => expect(current()?.user).not.toBeNull());
-    await waitFor(() => expect(current()?.loading).toBe(false));
+    await waitFor(() => expect(current()?.status).toBe('ready'));
     expect(signInButton()).toBeEnabled();
     expect(current()?.error).toBeUndefined();
     expect(inspectLocalBackend(backend).errors).toEqual([]);

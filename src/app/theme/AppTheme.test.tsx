@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { appI18n } from '@/app/i18n/appI18n';
-import { Font } from '@/cards/store/enums';
+import { Font } from '@/store/userDoc';
 import { IntlProvider } from '@/kit/services/i18n/IntlProvider';
 import { userContext, type Session } from '@/kit/services/session/userContext';
 import { H6 } from '@/kit/services/theme/TypographyText';

@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 
-import { getUserFont, type UserData } from '@/cards/store/userData';
+import { getUserFont } from '@/cards/store/userData';
 import { useUser } from '@/kit/services/session/userContext';
 import { ThemeProvider } from '@/kit/services/theme/ThemeProvider';
 
@@ -18,7 +18,7 @@ export function AppTheme({ children }: { children: ReactNode }) {
   // Set while drawing, not in an effect, so the screens drawn below already format dates in it.
   applyDateLocale(i18n.language);
 
-  const userFont = getUserFont(userData as UserData | undefined);
+  const userFont = getUserFont(userData);
   const marginSides = sideMargins(width, height);
   // Keyed on what the values depend on: a new theme object would redraw every themed widget on
   // each live update of the user document.

@@ -8,11 +8,12 @@ import { KitProviders } from '@/cards/home/testing/providers';
 import { signedInDemo, type HomeSetup } from '@/cards/home/testing/renderHome';
 import type { Backend } from '@/backend/types';
 import { UserProvider } from '@/kit/services/session/UserProvider';
+import { readProcessTree } from '@/store/cardTree';
 
 import { chooseBoardFile, deliverBoardFile, type ChosenFile } from './boardDevice';
 import { ImportBoardOption } from './ImportBoardOption';
 import { decodeDataUri } from './pictures';
-import { fetchTreePictures, readProcessTree, type FetchBytes } from './storeBoards';
+import { fetchTreePictures, type FetchBytes } from './storeBoards';
 import { bigPng, editedJson, fixtureObz } from './testing/boardFiles';
 import type { Picture, TreeCard } from './tree';
 

@@ -5,16 +5,16 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { usePressDebounce } from '@/cards/home/usePressDebounce';
-import { FirCardToCard, type Card, type StoredCard } from '@/cards/store/card';
-import { parentCardPath } from '@/cards/store/cardPath';
-import { deleteUserFavorites } from '@/cards/store/userData';
+import { FirCardToCard, type Card, type StoredCard } from '@/store/card';
+import { parentCardPath } from '@/store/cardPath';
+import { deleteUserFavorites } from '@/store/userDoc';
 import { SentenceCard } from '@/cards/view/SentenceCard';
 import { useAlert } from '@/kit/services/alerts/alertContext';
-import { getBackend } from '@/backend/access';
 import type { DocumentReference } from '@/backend/types';
 import { useDocumentData } from '@/kit/services/session/liveRead';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/backend/logger';
+import { cardDocAt } from '@/store/cards';
 
 import { FavoriteButton } from './FavoriteButton';
 import { FAVORITE_TILE_BOX } from './favoritesLayout';
@@ -29,7 +29,7 @@ export interface FavoritesCardProps {
 function useCardAt(userDocRef: DocumentReference | undefined, cardPath: string | undefined): Card | undefined {
   const userDocPath = userDocRef?.path;
   const ref = useMemo(
-    () => (userDocPath && cardPath ? getBackend().firestore.doc(`${userDocPath}/h/${cardPath}`) : undefined),
+    () => (userDocPath && cardPath ? cardDocAt(userDocPath, cardPath) : undefined),
     [userDocPath, cardPath],
   );
   const [stored, , error] = useDocumentData<StoredCard>(ref, { idField: 'id' });

@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import { getCardPath } from '@/cards/store/card';
+import { getCardPath } from '@/store/card';
 import { Level } from '@/cards/store/enums';
 import type { CardAction, CardItem } from '@/cards/view/CardsView';
 

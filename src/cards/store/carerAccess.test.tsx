@@ -14,7 +14,7 @@ import { useUser } from '@/kit/services/session/userContext';
 import { UserProvider } from '@/kit/services/session/UserProvider';
 
 import { carerMay, useCarerWriteCheck, type CarerNeed } from './carerAccess';
-import type { UserData } from './userData';
+import type { UserData } from '@/store/userDoc';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const SETTINGS_REFUSED = "Les paramètres sont bloqués : rien n'a été enregistré";

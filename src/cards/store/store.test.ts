@@ -1,9 +1,11 @@
-import { FirCardToCard, getCardPath, getOrderedCardsQuery, isFirstLevelCardPath } from './card';
+import { FirCardToCard, getCardPath, getOrderedCardsQuery, isFirstLevelCardPath } from '@/store/card';
 import { dictionary } from './constants';
-import { Font, Level, levelByName, Perso } from './enums';
+import { Font, Perso } from '@/store/userDoc';
+import { Level, levelByName } from './enums';
 import { ComicSansMS, OpenDyslexic, radioFonts, Roboto } from './fonts';
 import { isLandscapeTablet } from './layout';
-import { getPerso, getUserColumns, getUserFont, isAdminable, isEditable, type UserData } from './userData';
+import { getPerso, getUserColumns, getUserFont, isAdminable, isEditable } from './userData';
+import { type UserData } from '@/store/userDoc';
 
 describe('lock predicates', () => {
   test.each<[string, UserData | undefined, Perso, boolean, boolean]>([

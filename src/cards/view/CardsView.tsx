@@ -2,10 +2,10 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { FirCardToCard } from '@/cards/store/card';
+import { FirCardToCard } from '@/store/card';
 import type { Level } from '@/cards/store/enums';
 import { maxWidth } from '@/cards/store/layout';
-import { getUserColumns, isEditable, type UserData } from '@/cards/store/userData';
+import { getUserColumns, isEditable } from '@/cards/store/userData';
 import type { Query, QueryDocumentSnapshot } from '@/backend/types';
 import { ScanAnnouncer } from '@/kit/services/scanning/ScanAnnouncer';
 import { ScanTouchCatcher } from '@/kit/services/scanning/ScanTouchCatcher';
@@ -116,7 +116,7 @@ export function CardsView({
   const untitled = useTranslation('GalleryScreen').t('untitledCard');
   const [openMenu, setOpenMenu] = useState<string | null>(null);
 
-  const user = userData as UserData | undefined;
+  const user = userData;
   const columns = columnCount(isAddRoute, getUserColumns(user));
   const actions = actionsAt(currentLevel);
   const controls = tileControls({ isAddRoute, editable: isEditable(user), columns, actionCount: actions.length });

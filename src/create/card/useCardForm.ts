@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import type { StoredCard } from '@/cards/store/card';
-import { getBackend } from '@/backend/access';
+import type { StoredCard } from '@/store/card';
 import { useDocumentData } from '@/kit/services/session/liveRead';
 import type { PickedImage } from '@/kit/widgets/photo/types';
+import { cardDoc } from '@/store/cards';
 
 import { WHITE, type CardFormTarget } from './cardFormMode';
 import { limitTitle } from './titleLimit';
@@ -26,7 +26,7 @@ export interface CardForm {
 /** The form's own values; in edit mode filled from the stored card whenever it changes. */
 export function useCardForm(target: CardFormTarget): CardForm {
   const docRef = useMemo(
-    () => (target.docPath ? getBackend().firestore.doc(target.docPath) : undefined),
+    () => (target.docPath ? cardDoc(target.docPath) : undefined),
     [target.docPath],
   );
   const [stored] = useDocumentData<StoredCard>(docRef, { idField: 'id' });

@@ -83,7 +83,7 @@ export function useCardSave(target: CardFormTarget, form: CardForm, navigation: 
     try {
       const localUri = target.mode === 'note' ? target.noteUri : form.picked?.path;
       const url = localUri ? await uploadPicture(userDocRef, localUri) : form.stored?.u;
-      await writeCard(target, { t: form.title, c: form.color, u: url }, userDocRef);
+      await writeCard(target, { title: form.title, color: form.color, url }, userDocRef);
     } catch (error) {
       logger('create card, on save error', error);
       void showSnack(t(error instanceof PictureTooLargeError ? 'CreateCard:tooLarge' : 'CreateCard:error'));

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appI18n } from '@/app/i18n/appI18n';
 import { AppTheme } from '@/app/theme/AppTheme';
-import * as userDataModule from '@/cards/store/userData';
+import * as userDataModule from '@/store/userDoc';
 import { alertContext, useAlert } from '@/kit/services/alerts/alertContext';
 import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
 import { getBackend } from '@/backend/access';
