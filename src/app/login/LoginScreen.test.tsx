@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appI18n } from '@/app/i18n/appI18n';
 import { TERMS_URL } from '@/app/i18n/termsUrl';
 import { AppTheme } from '@/app/theme/AppTheme';
-import { urls } from '@/cards/store/constants';
+import { urls } from '@/cards/store/siteUrls';
 import { createAccountBook } from '@/backend/local/accounts';
 import { installBackend } from '@/backend/access';
 import { inspectLocalBackend } from '@/backend/local/createLocalBackend';

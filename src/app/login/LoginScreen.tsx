@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { StatusBar } from 'react-native';
 
-import { urls } from '@/cards/store/constants';
+import { urls } from '@/cards/store/siteUrls';
 import { useUser } from '@/kit/services/session/UserProvider';
 import { ThemeProvider } from '@/kit/services/theme/ThemeProvider';
 import { useTheme } from '@/kit/services/theme/themeContext';

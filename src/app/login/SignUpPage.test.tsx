@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
 import { appI18n } from '@/app/i18n/appI18n';
-import { urls } from '@/cards/store/constants';
+import { urls } from '@/cards/store/siteUrls';
 import { ThemeProvider } from '@/kit/services/theme/ThemeProvider';
 
 import { SignUpPage } from './SignUpPage';

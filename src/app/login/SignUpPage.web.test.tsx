@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appI18n } from '@/app/i18n/appI18n';
-import { urls } from '@/cards/store/constants';
+import { urls } from '@/cards/store/siteUrls';
 
 // The browser's page, drawn here by the native test renderer: the iframe is a plain host element.
 import { SIGN_UP_LOAD_TIMEOUT_MS, SignUpPage } from './SignUpPage.web';

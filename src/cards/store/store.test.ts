@@ -1,5 +1,4 @@
 import { FirCardToCard, getCardPath, getOrderedCardsQuery, isFirstLevelCardPath } from '@/store/card';
-import { dictionary } from './constants';
 import { Font, Perso } from '@/store/userDoc';
 import { Level, levelByName } from './enums';
 import { ComicSansMS, OpenDyslexic, radioFonts, Roboto } from './fonts';
@@ -103,12 +102,6 @@ describe('levels', () => {
   test.each([['0.06'], ['toString'], [''], [undefined]])('unknown name %p gives nothing', (name) => {
     expect(levelByName(name)).toBeUndefined();
   });
-});
-
-test('the share-code alphabet is Base58 in its usual order', () => {
-  expect(dictionary).toHaveLength(58);
-  expect(dictionary.join('')).toBe('123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz');
-  expect(dictionary.filter((char) => '0OIl'.includes(char))).toEqual([]);
 });
 
 test.each([

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { columns } from '@/cards/store/constants';
+import { columns } from '@/cards/store/columnOptions';
 import { radioFonts } from '@/cards/store/fonts';
 import { updateUserData, type UserData } from '@/store/userDoc';
 import { useUser } from '@/kit/services/session/userContext';

@@ -1,4 +1,4 @@
-import { columns, type ColumnOption } from '@/cards/store/constants';
+import { columns, type ColumnOption } from '@/cards/store/columnOptions';
 import { Font } from '@/store/userDoc';
 import { radioFonts } from '@/cards/store/fonts';
 import { getUserColumns } from '@/cards/store/userData';
