@@ -14,7 +14,7 @@ import { useUser } from '@/kit/services/session/userContext';
 import { UserProvider } from '@/kit/services/session/UserProvider';
 
 import { carerMay, useCarerWriteCheck, type CarerNeed } from './carerAccess';
-import type { UserData } from '@/store/userDoc';
+import { parseUserData } from '@/store/userDoc';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const SETTINGS_REFUSED = "Les paramètres sont bloqués : rien n'a été enregistré";
@@ -64,7 +64,7 @@ describe('the check before a carer write', () => {
     [{ perso: 7 }, 'admin', true, undefined],
     [{ perso: 7 }, 'edit', false, EDIT_REFUSED],
   ] as const)('%j, %s: allowed %s', async (fields, need: CarerNeed, allowed, message) => {
-    expect(carerMay(fields as UserData, need)).toBe(allowed);
+    expect(carerMay(parseUserData(fields), need)).toBe(allowed);
     await signedIn(fields);
     const { result } = await renderInSession(useCarerWriteCheck);
     let answer: boolean | undefined;
