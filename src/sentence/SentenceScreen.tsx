@@ -4,7 +4,6 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FirCardToCard } from '@/store/card';
 import { isEditable } from '@/cards/store/userData';
 import { ProgressBar } from '@/cards/view/ProgressBar';
 import { SentenceCard } from '@/cards/view/SentenceCard';
@@ -131,8 +130,8 @@ export function SentenceScreen() {
             readHighlighted={ringed('read')}
           />
           <View style={[styles.cards, { paddingHorizontal: theme.dimensions.spacing / 2 }]}>
-            <SentenceCard card={FirCardToCard(cards.parent)} sentence />
-            <SentenceCard card={FirCardToCard(cards.card)} sentence />
+            <SentenceCard card={cards.parent} sentence />
+            <SentenceCard card={cards.card} sentence />
           </View>
           <SentenceActions
             elapsed={timer.elapsed}

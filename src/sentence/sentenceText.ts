@@ -1,15 +1,11 @@
 import { useState } from 'react';
 
-import type { DocumentData } from '@/backend/types';
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
+import type { Card } from '@/store/card';
 
 /** The parent's title, one space, the card's title; nothing until both cards have a title. */
-export function defaultSentence(card: DocumentData | undefined, parent: DocumentData | undefined): string | undefined {
-  const title = text(card?.t);
-  const parentTitle = text(parent?.t);
+export function defaultSentence(card: Card | undefined, parent: Card | undefined): string | undefined {
+  const title = card?.title;
+  const parentTitle = parent?.title;
   return title && parentTitle ? `${parentTitle} ${title}` : undefined;
 }
 
@@ -32,7 +28,7 @@ export interface SentenceText {
   edited: string | undefined;
   setEdited(text: string): void;
   defaultSentence: string | undefined;
-  /** the card's stored "s" */
+  /** the card's stored sentence */
   stored: string | undefined;
 }
 
@@ -40,8 +36,8 @@ export interface SentenceText {
  * The sentence of the screen: the edited one when present, else the default one. A stored sentence
  * replaces the edit whenever it changes; a title change alone leaves what was typed alone.
  */
-export function useSentenceText(card: DocumentData | undefined, parent: DocumentData | undefined): SentenceText {
-  const stored = text(card?.s);
+export function useSentenceText(card: Card | undefined, parent: Card | undefined): SentenceText {
+  const stored = card?.sentence;
   const [edited, setEdited] = useState<string>();
   const [seen, setSeen] = useState<string | undefined>();
   if (stored !== seen) {

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
 
-import type { DocumentData, DocumentReference } from '@/backend/types';
+import type { DocumentReference } from '@/backend/types';
 import { useDocumentData } from '@/kit/services/session/liveRead';
 import { logger } from '@/backend/logger';
+import { FirCardToCard, type Card, type StoredCard } from '@/store/card';
 import { cardDocAt } from '@/store/cards';
 import { cardsCollectionPath } from '@/store/cardPath';
 
@@ -32,8 +33,8 @@ export function sentenceCardRefs(l3card: string | undefined, userDocPath: string
 
 export interface SentenceCards {
   cardRef: DocumentReference | undefined;
-  card: DocumentData | undefined;
-  parent: DocumentData | undefined;
+  card: Card | undefined;
+  parent: Card | undefined;
   /** both documents are there */
   loaded: boolean;
   /** a first answer came for either document, even one saying it does not exist */
@@ -43,8 +44,10 @@ export interface SentenceCards {
 /** Live reads of the card and of its parent card, each with its id. */
 export function useSentenceCards(l3card: string | undefined, userDocPath: string | undefined): SentenceCards {
   const refs = useMemo(() => sentenceCardRefs(l3card, userDocPath), [l3card, userDocPath]);
-  const [card, cardLoading] = useDocumentData(refs.card, { idField: 'id' });
-  const [parent, parentLoading] = useDocumentData(refs.parent, { idField: 'id' });
+  const [storedCard, cardLoading] = useDocumentData<StoredCard>(refs.card, { idField: 'id' });
+  const [storedParent, parentLoading] = useDocumentData<StoredCard>(refs.parent, { idField: 'id' });
+  const card = useMemo(() => storedCard && FirCardToCard(storedCard), [storedCard]);
+  const parent = useMemo(() => storedParent && FirCardToCard(storedParent), [storedParent]);
   return {
     cardRef: refs.card,
     card,

@@ -40,7 +40,7 @@ export function CreateCardScreen() {
   // A reload onto a new version of the web app would lose what was typed or picked.
   useHoldUpdate(form.changed || busy || target.mode === 'note');
 
-  const picture = shownPicture(target, form.picked?.path, form.stored?.u);
+  const picture = shownPicture(target, form.picked?.path, form.stored?.url || undefined);
   const enabled = canSave({
     mode: target.mode,
     title: form.title,

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import type { StoredCard } from '@/store/card';
+import { FirCardToCard, type Card, type StoredCard } from '@/store/card';
 import { useDocumentData } from '@/kit/services/session/liveRead';
 import type { PickedImage } from '@/kit/widgets/photo/types';
 import { cardDoc } from '@/store/cards';
@@ -10,7 +10,7 @@ import { limitTitle } from './titleLimit';
 
 export interface CardForm {
   /** edit mode: the stored card, live */
-  stored: StoredCard | undefined;
+  stored: Card | undefined;
   title: string;
   color: string;
   picked: PickedImage | undefined;
@@ -29,7 +29,8 @@ export function useCardForm(target: CardFormTarget): CardForm {
     () => (target.docPath ? cardDoc(target.docPath) : undefined),
     [target.docPath],
   );
-  const [stored] = useDocumentData<StoredCard>(docRef, { idField: 'id' });
+  const [record] = useDocumentData<StoredCard>(docRef, { idField: 'id' });
+  const stored = useMemo(() => record && FirCardToCard(record), [record]);
   const [title, setTitleValue] = useState('');
   const [color, setColorValue] = useState<string>(WHITE);
   const [picked, setPickedValue] = useState<PickedImage>();
@@ -40,8 +41,8 @@ export function useCardForm(target: CardFormTarget): CardForm {
   if (delivered !== stored) {
     setDelivered(stored);
     if (stored) {
-      setTitleValue(typeof stored.t === 'string' ? stored.t : '');
-      setColorValue(typeof stored.c === 'string' && stored.c ? stored.c : WHITE);
+      setTitleValue(stored.title);
+      setColorValue(stored.color || WHITE);
     }
   }
 

@@ -82,7 +82,7 @@ export function useCardSave(target: CardFormTarget, form: CardForm, navigation: 
     setBusy(true);
     try {
       const localUri = target.mode === 'note' ? target.noteUri : form.picked?.path;
-      const url = localUri ? await uploadPicture(userDocRef, localUri) : form.stored?.u;
+      const url = localUri ? await uploadPicture(userDocRef, localUri) : form.stored?.url || undefined;
       await writeCard(target, { title: form.title, color: form.color, url }, userDocRef);
     } catch (error) {
       logger('create card, on save error', error);
