@@ -47,9 +47,14 @@ export function FirCardToCard(stored: StoredCard | DocumentData, id?: string): C
   return card;
 }
 
+/** The cards of a collection in display order. */
+export function orderedCards(collection: CollectionReference): Query {
+  return collection.orderBy(ORDER, 'asc');
+}
+
 /** The cards of a collection in display order; nothing without a collection. */
 export function getOrderedCardsQuery(collection: CollectionReference | null | undefined): Query | undefined {
-  return collection ? collection.orderBy(ORDER, 'asc') : undefined;
+  return collection ? orderedCards(collection) : undefined;
 }
 
 /**

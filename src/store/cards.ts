@@ -1,7 +1,7 @@
 import { getBackend } from '@/backend/access';
 import type { CollectionReference, DocumentData, DocumentReference, Query } from '@/backend/types';
 
-import { FirCardToCard, getOrderedCardsQuery, type Card, type StoredCard } from './card';
+import { FirCardToCard, orderedCards, type Card, type StoredCard } from './card';
 import { cardDocPath, destinationOf } from './cardPath';
 import { BELOW, CARDS, GALLERY, LINKS, ORDER } from './layout';
 
@@ -17,12 +17,12 @@ export function cardDocAt(userDocPath: string, cardPath: string): DocumentRefere
 
 /** The cards of one level (a full collection path) in display order. */
 export function levelQuery(collectionPath: string): Query {
-  return getBackend().firestore.collection(collectionPath).orderBy(ORDER, 'asc');
+  return orderedCards(getBackend().firestore.collection(collectionPath));
 }
 
 /** The user's gallery in display order. */
 export function galleryQuery(userDocRef: DocumentReference): Query {
-  return getOrderedCardsQuery(userDocRef.collection(GALLERY)) as Query;
+  return orderedCards(userDocRef.collection(GALLERY));
 }
 
 /** The user's two card collections whose pictures the device keeps: the first level and the gallery. */
