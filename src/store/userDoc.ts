@@ -1,5 +1,5 @@
 import { getBackend } from '@/backend/access';
-import type { DocumentData, DocumentReference } from '@/backend/types';
+import type { Backend, DocumentData, DocumentReference } from '@/backend/types';
 import { logger } from '@/backend/logger';
 
 import { USERS } from './layout';
@@ -79,9 +79,9 @@ export function parseUserData(raw: DocumentData | undefined): UserData | undefin
   return data;
 }
 
-/** The user document of an account: login/{uid}. */
-export function userDocOf(uid: string): DocumentReference {
-  return getBackend().firestore.collection(USERS).doc(uid);
+/** The user document of an account: login/{uid}, on the given backend or the installed one. */
+export function userDocOf(uid: string, backend: Backend = getBackend()): DocumentReference {
+  return backend.firestore.collection(USERS).doc(uid);
 }
 
 /**

@@ -84,7 +84,7 @@ export function useSessionState(): Session {
     };
   }, [auth, iid]);
 
-  const userDocRef = useMemo(() => (user ? userDocOf(user.uid) : undefined), [user]);
+  const userDocRef = useMemo(() => (user ? userDocOf(user.uid, backend) : undefined), [backend, user]);
   // Metadata changes too: the server's confirmation of what the cache showed must arrive even when
   // the fields stay the same.
   const [userSnapshot, awaitingUserDoc] = useDocument(userDocRef, USER_DOC_LISTEN);
