@@ -32,8 +32,8 @@ const aboveServerInTests = ban(
   '^@/(app|cards|create|sentence|settings|kit|store|backend(?!/local/))(/|$)',
   'Server tests take only the local engine from above.',
 );
-// What the cards area shares with the other areas: the store (cards, user document, layout
-// constants) and the card views; its tests' render helpers for theirs.
+// What the cards area shares with the other areas: cards/store (colours, fonts, levels, the carer's
+// locks, measures) and the card views; its tests' render helpers for theirs.
 const cardsInsides = ban('^@/cards/(?!(store|view)/)', 'Another area uses only the cards store and card views.');
 const cardsInsidesInTests = ban(
   '^@/cards/(?!(store|view|home/testing)/)',
