@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
 import type { DocumentReference } from '@/backend/types';
-import { useDocumentData } from '@/kit/services/session/liveRead';
+import { useLiveCard } from '@/cards/view/useLiveCard';
 import { logger } from '@/backend/logger';
-import { FirCardToCard, type Card, type StoredCard } from '@/store/card';
+import type { Card } from '@/store/card';
 import { cardDocAt } from '@/store/cards';
 import { cardsCollectionPath } from '@/store/cardPath';
 
@@ -44,10 +44,8 @@ export interface SentenceCards {
 /** Live reads of the card and of its parent card, each with its id. */
 export function useSentenceCards(l3card: string | undefined, userDocPath: string | undefined): SentenceCards {
   const refs = useMemo(() => sentenceCardRefs(l3card, userDocPath), [l3card, userDocPath]);
-  const [storedCard, cardLoading] = useDocumentData<StoredCard>(refs.card, { idField: 'id' });
-  const [storedParent, parentLoading] = useDocumentData<StoredCard>(refs.parent, { idField: 'id' });
-  const card = useMemo(() => storedCard && FirCardToCard(storedCard), [storedCard]);
-  const parent = useMemo(() => storedParent && FirCardToCard(storedParent), [storedParent]);
+  const [card, cardLoading] = useLiveCard(refs.card);
+  const [parent, parentLoading] = useLiveCard(refs.parent);
   return {
     cardRef: refs.card,
     card,

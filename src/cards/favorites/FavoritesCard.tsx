@@ -5,13 +5,13 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { usePressDebounce } from '@/cards/home/usePressDebounce';
-import { FirCardToCard, type Card, type StoredCard } from '@/store/card';
+import type { Card } from '@/store/card';
 import { parentCardPath } from '@/store/cardPath';
 import { deleteUserFavorites } from '@/store/userDoc';
 import { SentenceCard } from '@/cards/view/SentenceCard';
+import { useLiveCard } from '@/cards/view/useLiveCard';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import type { DocumentReference } from '@/backend/types';
-import { useDocumentData } from '@/kit/services/session/liveRead';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/backend/logger';
 import { cardDocAt } from '@/store/cards';
@@ -32,11 +32,11 @@ function useCardAt(userDocRef: DocumentReference | undefined, cardPath: string |
     () => (userDocPath && cardPath ? cardDocAt(userDocPath, cardPath) : undefined),
     [userDocPath, cardPath],
   );
-  const [stored, , error] = useDocumentData<StoredCard>(ref, { idField: 'id' });
+  const [card, , error] = useLiveCard(ref);
   useEffect(() => {
     if (error) logger('favorite read error', error);
   }, [error]);
-  return useMemo(() => (stored ? FirCardToCard(stored) : undefined), [stored]);
+  return card;
 }
 
 /** One favorite: its second-level card beside the card itself, with open and remove. */

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { FirCardToCard, type Card, type StoredCard } from '@/store/card';
-import { useDocumentData } from '@/kit/services/session/liveRead';
+import type { Card } from '@/store/card';
+import { useLiveCard } from '@/cards/view/useLiveCard';
 import type { PickedImage } from '@/kit/widgets/photo/types';
 import { cardDoc } from '@/store/cards';
 
@@ -29,8 +29,7 @@ export function useCardForm(target: CardFormTarget): CardForm {
     () => (target.docPath ? cardDoc(target.docPath) : undefined),
     [target.docPath],
   );
-  const [record] = useDocumentData<StoredCard>(docRef, { idField: 'id' });
-  const stored = useMemo(() => record && FirCardToCard(record), [record]);
+  const [stored] = useLiveCard(docRef);
   const [title, setTitleValue] = useState('');
   const [color, setColorValue] = useState<string>(WHITE);
   const [picked, setPickedValue] = useState<PickedImage>();
