@@ -5,7 +5,7 @@
 import 'fake-indexeddb/auto';
 import { performance } from 'node:perf_hooks';
 
-import { buildOrderBatches, MAX_BATCH_WRITES, saveCardOrder, type OrderEntry } from '@/cards/sort/saveOrder';
+import { buildOrderBatches, MAX_BATCH_WRITES, saveCardOrder, type OrderEntry } from '@/store/cardOrder';
 import type { DeviceStore } from '@/backend/local/deviceStore';
 import { createFirestoreEngine } from '@/backend/local/firestore';
 import { createMemoryStore } from '@/backend/local/store/memoryStore';
@@ -68,9 +68,9 @@ async function freshLevel(kind: StoreKind): Promise<{ fs: Firestore; ids: string
 }
 
 const saves: Record<Way, (fs: Firestore, entries: OrderEntry[], listed: Set<string>) => Promise<void>> = {
-  together: (fs, entries, listed) => saveCardOrder(fs, LEVEL, entries, listed),
+  together: (fs, entries, listed) => saveCardOrder(LEVEL, entries, listed, fs),
   async oneAfterAnother(fs, entries, listed) {
-    for (const batch of buildOrderBatches(fs, LEVEL, entries, listed)) await batch.commit();
+    for (const batch of buildOrderBatches(LEVEL, entries, listed, fs)) await batch.commit();
   },
 };
 

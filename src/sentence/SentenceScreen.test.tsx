@@ -4,7 +4,7 @@ import * as Speech from 'expo-speech';
 import { Linking, Share } from 'react-native';
 
 import * as reporting from '@/kit/services/reporting/reportError';
-import { Perso } from '@/cards/store/enums';
+import { Perso } from '@/store/userDoc';
 import { getBackend } from '@/backend/access';
 import { DEVICE_PREFS_KEY } from '@/kit/services/device/devicePrefs';
 import { endFallbackMs } from '@/kit/services/speech/speechEngine';

@@ -3,19 +3,18 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FirCardToCard } from '@/cards/store/card';
-import { isEditable, type UserData } from '@/cards/store/userData';
+import { isEditable } from '@/cards/store/userData';
 import { ProgressBar } from '@/cards/view/ProgressBar';
 import { SentenceCard } from '@/cards/view/SentenceCard';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { useHoldUpdate } from '@/kit/services/appUpdate/updateHolds';
-import { getBackend } from '@/backend/access';
 import { ScanAnnouncer } from '@/kit/services/scanning/ScanAnnouncer';
 import { ScanTouchCatcher } from '@/kit/services/scanning/ScanTouchCatcher';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/backend/logger';
 import type { ScreenNavigation, ScreenRoute } from '@/kit/services/navigation/navigationTypes';
+import { writeSentence } from '@/store/cards';
 
 import { MAX_TIME, SentenceActions } from './SentenceActions';
 import { SentenceHeader } from './SentenceHeader';
@@ -33,7 +32,7 @@ export function SentenceScreen() {
   const navigation = useNavigation<ScreenNavigation<'Sentence'>>();
   const l3card = useRoute<ScreenRoute<'Sentence'>>().params?.l3card ?? '';
   const { userData, userDocRef } = useUser();
-  const editable = isEditable(userData as UserData | undefined);
+  const editable = isEditable(userData);
   const { t } = useTranslation();
   const { showSnack } = useAlert();
   const theme = useTheme();
@@ -63,9 +62,8 @@ export function SentenceScreen() {
     if (!editable || !cards.cardRef) return true;
     const write = sentenceWrite(text.stored, text.edited);
     if (!write) return true;
-    const { FieldValue } = getBackend().firestore;
     try {
-      await cards.cardRef.set(write === 'delete' ? { s: FieldValue.delete() } : write, { merge: true });
+      await writeSentence(cards.cardRef, write);
       return true;
     } catch (error) {
       // The screen stays with what was typed, so it can be saved again.
@@ -130,8 +128,8 @@ export function SentenceScreen() {
             readHighlighted={ringed('read')}
           />
           <View style={[styles.cards, { paddingHorizontal: theme.dimensions.spacing / 2 }]}>
-            <SentenceCard card={FirCardToCard(cards.parent)} sentence />
-            <SentenceCard card={FirCardToCard(cards.card)} sentence />
+            <SentenceCard card={cards.parent} sentence />
+            <SentenceCard card={cards.card} sentence />
           </View>
           <SentenceActions
             elapsed={timer.elapsed}

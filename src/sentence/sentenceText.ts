@@ -1,20 +1,16 @@
 import { useState } from 'react';
 
-import type { DocumentData } from '@/backend/types';
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
+import type { Card } from '@/store/card';
 
 /** The parent's title, one space, the card's title; nothing until both cards have a title. */
-export function defaultSentence(card: DocumentData | undefined, parent: DocumentData | undefined): string | undefined {
-  const title = text(card?.t);
-  const parentTitle = text(parent?.t);
+export function defaultSentence(card: Card | undefined, parent: Card | undefined): string | undefined {
+  const title = card?.title;
+  const parentTitle = parent?.title;
   return title && parentTitle ? `${parentTitle} ${title}` : undefined;
 }
 
-/** What the field "s" must become when leaving: nothing to write, a new text, or no field at all. */
-export type SentenceWrite = { s: string } | 'delete' | undefined;
+/** What the stored sentence must become when leaving: nothing to write, a new text, or none at all. */
+export type SentenceWrite = { sentence: string } | 'delete' | undefined;
 
 /**
  * The write that stores an edited sentence. An absent stored value equals an absent edit, but not
@@ -22,7 +18,7 @@ export type SentenceWrite = { s: string } | 'delete' | undefined;
  */
 export function sentenceWrite(stored: string | undefined, edited: string | undefined): SentenceWrite {
   if (stored === edited) return undefined;
-  return edited ? { s: edited } : 'delete';
+  return edited ? { sentence: edited } : 'delete';
 }
 
 export interface SentenceText {
@@ -32,7 +28,7 @@ export interface SentenceText {
   edited: string | undefined;
   setEdited(text: string): void;
   defaultSentence: string | undefined;
-  /** the card's stored "s" */
+  /** the card's stored sentence */
   stored: string | undefined;
 }
 
@@ -40,8 +36,8 @@ export interface SentenceText {
  * The sentence of the screen: the edited one when present, else the default one. A stored sentence
  * replaces the edit whenever it changes; a title change alone leaves what was typed alone.
  */
-export function useSentenceText(card: DocumentData | undefined, parent: DocumentData | undefined): SentenceText {
-  const stored = text(card?.s);
+export function useSentenceText(card: Card | undefined, parent: Card | undefined): SentenceText {
+  const stored = card?.sentence;
   const [edited, setEdited] = useState<string>();
   const [seen, setSeen] = useState<string | undefined>();
   if (stored !== seen) {

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { addUserFavorites, deleteUserFavorites, type UserData } from '@/cards/store/userData';
+import { addUserFavorites, deleteUserFavorites, type UserData } from '@/store/userDoc';
 import { useUser } from '@/kit/services/session/userContext';
 import { logger } from '@/backend/logger';
 
@@ -17,7 +17,7 @@ function isFavorite(userData: UserData | undefined, l3card: string): boolean {
  */
 export function useFavoriteToggle(l3card: string): { favorite: boolean; toggle: () => void } {
   const { userData, userDocRef } = useUser();
-  const stored = isFavorite(userData as UserData | undefined, l3card);
+  const stored = isFavorite(userData, l3card);
   // The last press's choice, kept in a ref as well so that a press before the next draw sees it.
   const [wanted, setWanted] = useState<boolean>();
   const wantedNow = useRef<boolean>(undefined);

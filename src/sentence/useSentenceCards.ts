@@ -1,9 +1,11 @@
 import { useMemo } from 'react';
 
-import { getBackend } from '@/backend/access';
-import type { DocumentData, DocumentReference } from '@/backend/types';
-import { useDocumentData } from '@/kit/services/session/liveRead';
+import type { DocumentReference } from '@/backend/types';
+import { useLiveCard } from '@/cards/view/useLiveCard';
 import { logger } from '@/backend/logger';
+import type { Card } from '@/store/card';
+import { cardDocAt } from '@/store/cards';
+import { cardsCollectionPath } from '@/store/cardPath';
 
 interface CardRefs {
   card?: DocumentReference;
@@ -16,10 +18,10 @@ interface CardRefs {
  */
 export function sentenceCardRefs(l3card: string | undefined, userDocPath: string | undefined): CardRefs {
   if (!l3card || !userDocPath) return {};
-  const cardsRoot = `${userDocPath}/h/`;
+  const cardsRoot = `${cardsCollectionPath(userDocPath)}/`;
   let card: DocumentReference;
   try {
-    card = getBackend().firestore.doc(`${cardsRoot}${l3card}`);
+    card = cardDocAt(userDocPath, l3card);
   } catch (error) {
     logger.warn('sentence card path error', error);
     return {};
@@ -31,8 +33,8 @@ export function sentenceCardRefs(l3card: string | undefined, userDocPath: string
 
 export interface SentenceCards {
   cardRef: DocumentReference | undefined;
-  card: DocumentData | undefined;
-  parent: DocumentData | undefined;
+  card: Card | undefined;
+  parent: Card | undefined;
   /** both documents are there */
   loaded: boolean;
   /** a first answer came for either document, even one saying it does not exist */
@@ -42,8 +44,8 @@ export interface SentenceCards {
 /** Live reads of the card and of its parent card, each with its id. */
 export function useSentenceCards(l3card: string | undefined, userDocPath: string | undefined): SentenceCards {
   const refs = useMemo(() => sentenceCardRefs(l3card, userDocPath), [l3card, userDocPath]);
-  const [card, cardLoading] = useDocumentData(refs.card, { idField: 'id' });
-  const [parent, parentLoading] = useDocumentData(refs.parent, { idField: 'id' });
+  const [card, cardLoading] = useLiveCard(refs.card);
+  const [parent, parentLoading] = useLiveCard(refs.parent);
   return {
     cardRef: refs.card,
     card,

@@ -4,7 +4,7 @@ import { TextInput as PaperTextInput } from 'react-native-paper';
 
 import { TERMS_URL } from '@/app/i18n/termsUrl';
 import { AppShell } from '@/app/testing/AppShell';
-import { urls } from '@/cards/store/constants';
+import { urls } from '@/cards/store/siteUrls';
 import { createAccountBook } from '@/backend/local/accounts';
 import { installBackend } from '@/backend/access';
 import { inspectLocalBackend } from '@/backend/local/createLocalBackend';
@@ -53,7 +53,7 @@ async function renderLogin(backend: Backend) {
     { wrapper: AppShell },
   );
   // Start-up is over once the empty user read has settled.
-  await waitFor(() => expect(current()?.loading).toBe(false));
+  await waitFor(() => expect(current()?.status).toBe('ready'));
 }
 
 function typeCredentials(email: string, password: string) {
@@ -199,7 +199,7 @@ describe('successful sign-in', () => {
     expect(signInButton()).toBeDisabled();
     expect(screen.UNSAFE_queryAllByProps({ name: 'check-circle' })).toHaveLength(0);
     await waitFor(() => expect(current()?.user).not.toBeNull());
-    await waitFor(() => expect(current()?.loading).toBe(false));
+    await waitFor(() => expect(current()?.status).toBe('ready'));
     expect(signInButton()).toBeEnabled();
     expect(current()?.error).toBeUndefined();
     expect(inspectLocalBackend(backend).errors).toEqual([]);

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { StatusBar } from 'react-native';
 
-import { urls } from '@/cards/store/constants';
+import { urls } from '@/cards/store/siteUrls';
 import { useUser } from '@/kit/services/session/UserProvider';
 import { ThemeProvider } from '@/kit/services/theme/ThemeProvider';
 import { useTheme } from '@/kit/services/theme/themeContext';

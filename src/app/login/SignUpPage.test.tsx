@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { urls } from '@/cards/store/constants';
+import { urls } from '@/cards/store/siteUrls';
 import { renderWithProviders } from '@/kit/widgets/testUtils';
 
 import { SignUpPage } from './SignUpPage';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { urls } from '@/cards/store/constants';
+import { urls } from '@/cards/store/siteUrls';
 
 import { PageFailure, PageSpinner, type PageState } from './signUpPageParts';
 

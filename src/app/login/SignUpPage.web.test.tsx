@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { urls } from '@/cards/store/constants';
+import { urls } from '@/cards/store/siteUrls';
 import { renderWithProviders } from '@/kit/widgets/testUtils';
 
 // The browser's page, drawn here by the native test renderer: the iframe is a plain host element.

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { urls } from '@/cards/store/constants';
+import { urls } from '@/cards/store/siteUrls';
 
 import { PageFailure, PageSpinner, type PageState } from './signUpPageParts';
 

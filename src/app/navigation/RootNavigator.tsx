@@ -58,7 +58,7 @@ function MainNavigator() {
 }
 
 export function RootNavigator() {
-  const { user, userData, initializing, loading, isInit } = useUser();
+  const { user, userData, status } = useUser();
   const { t } = useTranslation();
   const theme = useTheme();
   const storeLost = useLocalStoreState() === 'lost';
@@ -66,12 +66,14 @@ export function RootNavigator() {
   // Whether a set of screens has been shown yet: until then a restored session keeps the splash.
   const [started, setStarted] = useState(false);
 
+  // Once it is known who is signed in, and that user's document has been read.
+  const known = status === 'ready' || status === 'signingIn';
   useEffect(() => {
-    if (initializing || isInit) return;
+    if (!known) return;
     setTimeout(() => void hideSplash(), SPLASH_HIDE_DELAY_MS);
-  }, [initializing, isInit]);
+  }, [known]);
 
-  const set = chooseScreenSet({ user, userData, initializing, loading, isInit, storeLost, started });
+  const set = chooseScreenSet({ user, userData, status, storeLost, started });
   if (set !== 'none' && !started) setStarted(true);
   if (set === 'none') return null;
 

@@ -5,12 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { failRenderIfAsked } from '@/app/e2eHooks';
 import { carerMay, lockReason, type LockReason } from '@/cards/store/carerAccess';
-import type { UserData } from '@/cards/store/userData';
-import { getBackend } from '@/backend/access';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/backend/logger';
 import { ErrorScreen } from '@/kit/widgets/lists/ErrorScreen';
+import { cardDoc } from '@/store/cards';
 
 import { tellRefusedAddress } from './refusedAddress';
 import { checkRouteParams, ROUTE_NEEDS } from './routeAccess';
@@ -97,19 +96,17 @@ function useMissingCard(card: string | undefined, focused: boolean): boolean {
       answered = true;
       stop?.();
     };
-    stop = getBackend()
-      .firestore.doc(card)
-      .onSnapshot(
-        (snapshot) => {
-          if (answered) return;
-          answer();
-          if (!snapshot.exists) setMissing(card);
-        },
-        (error) => {
-          answer();
-          logger.warn('route card read error', error);
-        },
-      );
+    stop = cardDoc(card).onSnapshot(
+      (snapshot) => {
+        if (answered) return;
+        answer();
+        if (!snapshot.exists) setMissing(card);
+      },
+      (error) => {
+        answer();
+        logger.warn('route card read error', error);
+      },
+    );
     if (answered) stop();
     return () => stop?.();
   }, [card, focused]);
@@ -128,8 +125,7 @@ function RouteGate({ route, children }: { route: RouteProp<ParamListBase>; child
   failRenderIfAsked(route.name);
 
   const need = ROUTE_NEEDS[route.name];
-  const data = userData as UserData | undefined;
-  const locked = need !== undefined && !carerMay(data, need);
+  const locked = need !== undefined && !carerMay(userData, need);
   const verdict = checkRouteParams(route.name, route.params as Record<string, unknown> | undefined, userDocRef?.path);
   const card = !locked && verdict.kind === 'show' ? verdict.card : undefined;
   const missing = useMissingCard(card, focused);
@@ -151,7 +147,7 @@ function RouteGate({ route, children }: { route: RouteProp<ParamListBase>; child
     };
   }, [refused, focused, navigation, route.name]);
 
-  if (locked) return <LockedScreen reason={lockReason(data)} />;
+  if (locked) return <LockedScreen reason={lockReason(userData)} />;
   if (refused || verdict.kind === 'wait') return null;
   return children;
 }

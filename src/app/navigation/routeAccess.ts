@@ -1,4 +1,12 @@
-import { cardPathLevel } from '@/cards/store/cardPath';
+import {
+  CARD_COLLECTIONS,
+  cardDocPath,
+  cardPathLevel,
+  cardsCollectionPath,
+  pathInCollection,
+  suffixCardPath,
+  type CardCollection,
+} from '@/store/cardPath';
 import type { CarerNeed } from '@/cards/store/carerAccess';
 
 /**
@@ -38,29 +46,30 @@ const LOCAL_PICTURE = /^(blob:|file:|data:image\/)/i;
 
 const absent = (value: unknown) => value === undefined || value === null || value === '';
 
-/** A card of the given levels below the user's "h", as the card's full document path. */
+/** A card of the given levels among the user's cards, as the card's full document path. */
 function userCard(cardPath: unknown, levels: readonly number[], userDocPath: string | undefined): ParamVerdict {
   const level = cardPathLevel(cardPath);
   if (level === undefined || !levels.includes(level)) return REFUSE;
   if (userDocPath === undefined) return WAIT;
-  return { kind: 'show', card: `${userDocPath}/h/${cardPath as string}` };
+  return { kind: 'show', card: cardDocPath(userDocPath, cardPath as string) };
 }
 
 /** A full document path that must lie in one of the user's own card collections. */
-function ownDocument(path: unknown, collection: 'h' | 'g', userDocPath: string | undefined): ParamVerdict {
+function ownDocument(path: unknown, collection: CardCollection, userDocPath: string | undefined): ParamVerdict {
   if (typeof path !== 'string' || path === '') return REFUSE;
   if (userDocPath === undefined) return WAIT;
-  const prefix = `${userDocPath}/${collection}/`;
-  if (!path.startsWith(prefix)) return REFUSE;
-  const inside = path.slice(prefix.length);
-  return userCard(inside, collection === 'h' ? [1, 2, 3] : [1], userDocPath).kind === 'show' ? { kind: 'show', card: path } : REFUSE;
+  const inside = pathInCollection(path, collection, userDocPath);
+  if (inside === undefined) return REFUSE;
+  const levels = collection === CARD_COLLECTIONS.cards ? [1, 2, 3] : [1];
+  return userCard(inside, levels, userDocPath).kind === 'show' ? { kind: 'show', card: path } : REFUSE;
 }
 
-/** A level below a first- or second-level card, written "/{card path}/a" after "h". */
+/** A level below a first- or second-level card, as a suffix of the first level's path. */
 function levelSuffix(suffix: unknown, userDocPath: string | undefined): ParamVerdict {
   if (absent(suffix)) return SHOW;
-  if (typeof suffix !== 'string' || !suffix.startsWith('/') || !suffix.endsWith('/a')) return REFUSE;
-  return userCard(suffix.slice(1, -2), [1, 2], userDocPath);
+  const cardPath = typeof suffix === 'string' ? suffixCardPath(suffix) : undefined;
+  if (cardPath === undefined) return REFUSE;
+  return userCard(cardPath, [1, 2], userDocPath);
 }
 
 /** The card form's picture from a note, when one is given. */
@@ -76,14 +85,14 @@ function notePicture(params: Params): ParamVerdict {
 const PARAM_CHECKS: Readonly<Record<string, ParamCheck>> = {
   Home_Main: (params, user) => (absent(params?.cardPath) ? SHOW : userCard(params?.cardPath, [1, 2], user)),
   Sentence: (params, user) => userCard(params?.l3card, [3], user),
-  Home_Edit: (params, user) => ownDocument(params?.path, 'h', user),
-  Gallery_Edit: (params, user) => ownDocument(params?.path, 'g', user),
+  Home_Edit: (params, user) => ownDocument(params?.path, CARD_COLLECTIONS.cards, user),
+  Gallery_Edit: (params, user) => ownDocument(params?.path, CARD_COLLECTIONS.gallery, user),
   Home_Sort: (params, user) => levelSuffix(params?.path, user),
   Add_Card: (params, user) => {
     const path = params?.collectionPath;
     if (typeof path !== 'string') return REFUSE;
     if (user === undefined) return WAIT;
-    const cards = `${user}/h`;
+    const cards = cardsCollectionPath(user);
     if (path === cards) return SHOW;
     return path.startsWith(`${cards}/`) ? levelSuffix(path.slice(cards.length), user) : REFUSE;
   },

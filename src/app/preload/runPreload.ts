@@ -3,14 +3,9 @@ import { delay } from '@/kit/services/utils/delay';
 import { logger } from '@/backend/logger';
 import { preloadImages } from '@/kit/widgets/lists/CachedImage';
 
-import {
-  CARDS_COLLECTION,
-  GALLERY_COLLECTION,
-  PreloadInterrupted,
-  uniqueInOrder,
-  walkPictures,
-  type CancelFlag,
-} from './walkPictures';
+import { pictureCollections } from '@/store/cards';
+
+import { PreloadInterrupted, uniqueInOrder, walkPictures, type CancelFlag } from './walkPictures';
 
 // Sign-in is followed by the first screens' own reads; the walk waits until they are under way.
 export const PRELOAD_START_DELAY_MS = 1000;
@@ -30,9 +25,10 @@ export async function runPreload(
   if (flag.cancelled) return;
   logger.info('Start preload');
   try {
-    const cards = await walkPictures(userDocRef.collection(CARDS_COLLECTION), flag);
-    const gallery = await walkPictures(userDocRef.collection(GALLERY_COLLECTION), flag);
-    const urls = uniqueInOrder([...cards, ...gallery]);
+    const found: string[] = [];
+    // One collection after the other, the first level first.
+    for (const collection of pictureCollections(userDocRef)) found.push(...(await walkPictures(collection, flag)));
+    const urls = uniqueInOrder(found);
     if (flag.cancelled) throw new PreloadInterrupted();
     logger.debug('Preloading', urls.length);
     // Not awaited: the cache fetches on its own time, and preloadImages never rejects.

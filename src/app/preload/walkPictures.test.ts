@@ -1,8 +1,9 @@
 import type { Backend } from '@/backend/types';
 import { demoAccounts, installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
+import { descendsFrom } from '@/store/cardPath';
 
 import { recordReads, writeCards } from './preloadTestSupport';
-import { COLLECTION_PAUSE_MS, descendsFrom, walkPictures, type CancelFlag } from './walkPictures';
+import { COLLECTION_PAUSE_MS, walkPictures, type CancelFlag } from './walkPictures';
 
 describe('descendsFrom', () => {
   test.each([

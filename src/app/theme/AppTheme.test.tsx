@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { appI18n } from '@/app/i18n/appI18n';
-import { Font } from '@/cards/store/enums';
+import { Font } from '@/store/userDoc';
 import { IntlProvider } from '@/kit/services/i18n/IntlProvider';
 import { userContext, type Session } from '@/kit/services/session/userContext';
 import { H6 } from '@/kit/services/theme/TypographyText';

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { getUserFont, type UserData } from '@/cards/store/userData';
+import { getUserFont } from '@/cards/store/userData';
 import { useUser } from '@/kit/services/session/userContext';
 import { ThemeProvider } from '@/kit/services/theme/ThemeProvider';
 
@@ -12,7 +12,7 @@ export function AppTheme({ children }: { children: ReactNode }) {
   const { userData } = useUser();
   const { width, height } = useWindowDimensions();
 
-  const userFont = getUserFont(userData as UserData | undefined);
+  const userFont = getUserFont(userData);
   const marginSides = sideMargins(width, height);
   // Keyed on what the values depend on: a new theme object would redraw every themed widget on
   // each live update of the user document.

@@ -14,6 +14,7 @@ import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { useAutoCallback } from '@/kit/services/utils/useAutoCallback';
 import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
+import { cardsCollectionPath } from '@/store/cardPath';
 
 import { AddOption } from './AddOption';
 import { useImportProcess } from './useImportProcess';
@@ -43,7 +44,7 @@ export function AddProcessScreen() {
   const { held, run } = useImportProcess(alertState, dispatch, onImported);
 
   const openGallery = usePressDebounce(() => {
-    if (userDocRef) navigation.replace('Add_Card', { collectionPath: userDocRef.collection('h').path });
+    if (userDocRef) navigation.replace('Add_Card', { collectionPath: cardsCollectionPath(userDocRef.path) });
   }, GALLERY_PRESS_MS);
   const askCode = useCallbackConnected(() => dispatch({ type: 'code' }));
   const backHome = useCallback(() => {

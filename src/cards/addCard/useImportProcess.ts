@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { failureMessage } from '@/kit/services/server/failureText';
 import { getShare, shareHierarchy } from '@/kit/services/server/serverCalls';
 import type { AlertAction, AlertState } from '@/cards/home/alertStateReducer';
-import { FirCardToCard, type Card } from '@/cards/store/card';
+import { FirCardToCard, type Card } from '@/store/card';
 import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { logger } from '@/backend/logger';

@@ -7,11 +7,12 @@ import { ShareAlertDialog } from '@/cards/home/ShareAlertDialog';
 import { signedInDemo, type HomeSetup } from '@/cards/home/testing/renderHome';
 import type { Backend } from '@/backend/types';
 import { renderWithProviders } from '@/kit/widgets/testUtils';
+import { readProcessTree } from '@/store/cardTree';
 
 import { chooseBoardFile, deliverBoardFile, type ChosenFile } from './boardDevice';
 import { ImportBoardOption } from './ImportBoardOption';
 import { decodeDataUri } from './pictures';
-import { fetchTreePictures, readProcessTree, type FetchBytes } from './storeBoards';
+import { fetchTreePictures, type FetchBytes } from './storeBoards';
 import { bigPng, editedJson, fixtureObz } from './testing/boardFiles';
 import type { Picture, TreeCard } from './tree';
 

@@ -2,7 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { imageOptions } from '@/cards/store/constants';
+import { imageOptions } from '@/cards/store/pictureOptions';
 import { fitPicture } from '@/kit/widgets/photo/fitPicture';
 
 import type { ChosenFile } from './boardDevice';

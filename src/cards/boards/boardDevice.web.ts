@@ -1,4 +1,4 @@
-import { imageOptions } from '@/cards/store/constants';
+import { imageOptions } from '@/cards/store/pictureOptions';
 import { fitScale, fittedType, JPEG_QUALITY, targetSize } from '@/kit/widgets/photo/fitPicture';
 
 import type { ChosenFile } from './boardDevice';

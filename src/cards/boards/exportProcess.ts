@@ -1,5 +1,7 @@
+import { readProcessTree } from '@/store/cardTree';
+
 import { boardFileName, buildBoardFiles, zipBoardFiles } from './buildBoards';
-import { fetchBytes, fetchTreePictures, readProcessTree, type FetchBytes } from './storeBoards';
+import { fetchBytes, fetchTreePictures, type FetchBytes } from './storeBoards';
 
 export interface ProcessFile {
   name: string;

@@ -1,11 +1,12 @@
 import { installBackend } from '@/backend/access';
 import type { Backend, DocumentReference, Firestore, WriteBatch } from '@/backend/types';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
+import { readProcessTree } from '@/store/cardTree';
 
 import { buildProcessFile } from './exportProcess';
 import { importBoardFile } from './importBoards';
 import { decodeDataUri } from './pictures';
-import { fetchTreePictures, readProcessTree, uploadThrough, type FetchBytes } from './storeBoards';
+import { fetchTreePictures, uploadThrough, type FetchBytes } from './storeBoards';
 import { bigPng, editedJson, fixtureObz, keepPicture, pngHeader } from './testing/boardFiles';
 import { withDeclaredSizes } from './testing/zipEdits';
 import { treeCards, type Picture, type TreeCard } from './tree';

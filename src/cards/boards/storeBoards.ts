@@ -1,45 +1,14 @@
-import { getUserCollectionMinOrder } from '@/cards/store/userData';
 import { getBackend } from '@/backend/access';
-import type { DocumentData, DocumentReference, Firestore } from '@/backend/types';
+import type { DocumentReference } from '@/backend/types';
+import { newPictureName } from '@/store/cards';
+import { writeProcessTree } from '@/store/cardTree';
 
 import { BoardFileError, pictureTooLarge } from './errors';
 import { pictureType } from './pictures';
 import { mapPictures, PICTURES_AT_ONCE, treeCards, type Picture, type TreeCard } from './tree';
 
-/** Writes one batch may hold. */
-export const MAX_BATCH_WRITES = 500;
-
-const CHILDREN = 'a';
-
 /** A process read from the store: pictures by their download URL. */
 export type StoredTree = TreeCard<string>;
-
-function storedCard(data: DocumentData | undefined): StoredTree {
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  const card: StoredTree = { title: text(data?.t), color: text(data?.c), children: [] };
-  if (text(data?.u)) card.picture = text(data?.u);
-  if (text(data?.s)) card.sentence = text(data?.s);
-  return card;
-}
-
-async function readChildren(firestore: Firestore, docPath: string, levelsLeft: number): Promise<StoredTree[]> {
-  if (levelsLeft === 0) return [];
-  const snapshot = await firestore.collection(`${docPath}/${CHILDREN}`).orderBy('o', 'asc').get();
-  return Promise.all(
-    snapshot.docs.map(async (doc) => ({
-      ...storedCard(doc.data()),
-      children: await readChildren(firestore, doc.ref.path, levelsLeft - 1),
-    })),
-  );
-}
-
-/** A first-level card (its full document path) with its two levels below, each in display order. */
-export async function readProcessTree(processDocPath: string): Promise<StoredTree> {
-  const { firestore } = getBackend();
-  const snapshot = await firestore.doc(processDocPath).get();
-  if (!snapshot.exists) throw new Error(`No card at ${processDocPath}`);
-  return { ...storedCard(snapshot.data()), children: await readChildren(firestore, processDocPath, 2) };
-}
 
 export interface FetchOptions {
   signal?: AbortSignal;
@@ -97,8 +66,7 @@ export interface LocalPicture {
 /** An upload through a local file of the platform (`toLocalUri`), as every card picture is stored. */
 export function uploadThrough(toLocalUri: (picture: Picture) => Promise<LocalPicture>): UploadPicture {
   return async (picture, userDocRef) => {
-    // A generated document id: 20 random letters and digits, unique within the folder.
-    const name = userDocRef.collection('g').doc().id;
+    const name = newPictureName(userDocRef);
     const ref = getBackend().storage.ref(`${userDocRef.id}/${name}`);
     const local = await toLocalUri(picture);
     try {
@@ -121,42 +89,6 @@ export function uploadThrough(toLocalUri: (picture: Picture) => Promise<LocalPic
   };
 }
 
-interface Write {
-  ref: DocumentReference;
-  data: DocumentData;
-}
-
-function cardRecord(card: TreeCard<string>, order: number): DocumentData {
-  const record: DocumentData = { t: card.title, c: card.color, o: order };
-  if (card.picture) record.u = card.picture;
-  if (card.sentence) record.s = card.sentence;
-  return record;
-}
-
-/**
- * Commits the writes in batches of at most 500, in order. Should one fail, the documents of the
- * batches already committed are deleted again before the failure is passed on.
- */
-async function commitAll(firestore: Firestore, writes: readonly Write[]): Promise<void> {
-  const done: Write[] = [];
-  for (let from = 0; from < writes.length; from += MAX_BATCH_WRITES) {
-    const slice = writes.slice(from, from + MAX_BATCH_WRITES);
-    const batch = firestore.batch();
-    slice.forEach(({ ref, data }) => batch.set(ref, data));
-    try {
-      await batch.commit();
-    } catch (error) {
-      for (let at = 0; at < done.length; at += MAX_BATCH_WRITES) {
-        const undo = firestore.batch();
-        done.slice(at, at + MAX_BATCH_WRITES).forEach(({ ref }) => undo.delete(ref));
-        await undo.commit().catch(() => undefined);
-      }
-      throw error;
-    }
-    done.push(...slice);
-  }
-}
-
 /**
  * Writes a process as a new first-level card listed first ("o" one below the smallest), its
  * cards below in their order (0 … n − 1). Pictures are stored first, each once. The first-level
@@ -169,18 +101,5 @@ export async function writeProcess<P extends Picture>(
   upload: (picture: P, userDocRef: DocumentReference) => Promise<StoredPicture>,
 ): Promise<DocumentReference> {
   const stored = await mapPictures(process, async (picture) => (await upload(picture, userDocRef)).url, PICTURES_AT_ONCE);
-  const smallest = await getUserCollectionMinOrder('h', userDocRef);
-  const processRef = userDocRef.collection('h').doc();
-  const writes: Write[] = [];
-  const below = (parent: DocumentReference, cards: TreeCard<string>[]) => {
-    cards.forEach((card, order) => {
-      const ref = parent.collection(CHILDREN).doc();
-      writes.push({ ref, data: cardRecord(card, order) });
-      below(ref, card.children);
-    });
-  };
-  below(processRef, stored.children);
-  writes.push({ ref: processRef, data: cardRecord(stored, (smallest ?? 0) - 1) });
-  await commitAll(getBackend().firestore, writes);
-  return processRef;
+  return writeProcessTree(userDocRef, stored);
 }

@@ -4,17 +4,17 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { usePressDebounce } from '@/cards/home/usePressDebounce';
-import { FirCardToCard, type Card, type StoredCard } from '@/cards/store/card';
-import { parentCardPath } from '@/cards/store/cardPath';
-import { deleteUserFavorites } from '@/cards/store/userData';
+import type { Card } from '@/store/card';
+import { parentCardPath } from '@/store/cardPath';
+import { deleteUserFavorites } from '@/store/userDoc';
 import { SentenceCard } from '@/cards/view/SentenceCard';
+import { useLiveCard } from '@/cards/view/useLiveCard';
 import { useAlert } from '@/kit/services/alerts/alertContext';
-import { getBackend } from '@/backend/access';
 import type { DocumentReference } from '@/backend/types';
-import { useDocumentData } from '@/kit/services/session/liveRead';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/backend/logger';
 import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
+import { cardDocAt } from '@/store/cards';
 
 import { FavoriteButton } from './FavoriteButton';
 import { FAVORITE_TILE_BOX } from './favoritesLayout';
@@ -29,14 +29,14 @@ export interface FavoritesCardProps {
 function useCardAt(userDocRef: DocumentReference | undefined, cardPath: string | undefined): Card | undefined {
   const userDocPath = userDocRef?.path;
   const ref = useMemo(
-    () => (userDocPath && cardPath ? getBackend().firestore.doc(`${userDocPath}/h/${cardPath}`) : undefined),
+    () => (userDocPath && cardPath ? cardDocAt(userDocPath, cardPath) : undefined),
     [userDocPath, cardPath],
   );
-  const [stored, , error] = useDocumentData<StoredCard>(ref, { idField: 'id' });
+  const [card, , error] = useLiveCard(ref);
   useEffect(() => {
     if (error) logger.warn('favorite read error', error);
   }, [error]);
-  return useMemo(() => (stored ? FirCardToCard(stored) : undefined), [stored]);
+  return card;
 }
 
 /** One favorite: its second-level card beside the card itself, with open and remove. */

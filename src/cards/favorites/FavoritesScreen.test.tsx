@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { signedInDemo, type HomeSetup } from '@/cards/home/testing/renderHome';
-import * as userDataStore from '@/cards/store/userData';
+import * as userDataStore from '@/store/userDoc';
 import { getBackend } from '@/backend/access';
 import { logger } from '@/backend/logger';
 

@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { UserData } from '@/cards/store/userData';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { PresentationListView } from '@/kit/widgets/lists/PresentationListView';
@@ -16,7 +15,7 @@ export function FavoritesScreen() {
   const { userData, userDocRef } = useUser();
   const theme = useTheme();
   const { spacing } = theme.dimensions;
-  const stored = (userData as UserData | undefined)?.favorites;
+  const stored = userData?.favorites;
   const paths = useMemo(() => favoritePaths(stored), [stored]);
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);

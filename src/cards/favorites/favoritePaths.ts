@@ -1,4 +1,4 @@
-import { isThirdLevelCardPath } from '@/cards/store/cardPath';
+import { isThirdLevelCardPath } from '@/store/cardPath';
 
 /**
  * The favorites to show, in stored order: third-level card paths only, each once. Anything else

@@ -1,21 +1,20 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { useMemo, useReducer } from 'react';
+import { useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { getOrderedCardsQuery } from '@/cards/store/card';
 import { Level } from '@/cards/store/enums';
-import type { UserData } from '@/cards/store/userData';
 import { CardsView } from '@/cards/view/CardsView';
 import { ConfirmationModal } from '@/cards/view/ConfirmationModal';
 import { Mode } from '@/cards/view/ConfirmationDialogContent';
-import { getBackend } from '@/backend/access';
+import { useLevelQuery } from '@/cards/view/useLevelCards';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import type { ScreenNavigation, ScreenRoute } from '@/kit/services/navigation/navigationTypes';
+import { levelCollectionPath } from '@/store/cardPath';
 
 import { alertStateReducer, defaultValues } from './alertStateReducer';
-import { levelCollectionPath, levelOfCardPath } from './homeLevel';
+import { levelOfCardPath } from './homeLevel';
 import { ShareAlertDialog } from './ShareAlertDialog';
 import { useAccountCheck } from './useAccountCheck';
 import { useCardPresses } from './useCardPresses';
@@ -27,8 +26,7 @@ import { useShareFlow } from './useShareFlow';
 export function HomeScreen() {
   const navigation = useNavigation<ScreenNavigation<'Home_Main'>>();
   const cardPath = useRoute<ScreenRoute<'Home_Main'>>().params?.cardPath || undefined;
-  const { userDocRef, userData: storedData, logout } = useUser();
-  const userData = storedData as UserData | undefined;
+  const { userDocRef, userData, logout } = useUser();
   const theme = useTheme();
   const { t } = useTranslation();
   const [alertState, dispatch] = useReducer(alertStateReducer, defaultValues);
@@ -36,10 +34,7 @@ export function HomeScreen() {
   const level = levelOfCardPath(cardPath);
   const userDocPath = userDocRef?.path;
   const collectionPath = userDocPath === undefined ? undefined : levelCollectionPath(userDocPath, cardPath);
-  const query = useMemo(
-    () => (collectionPath ? getOrderedCardsQuery(getBackend().firestore.collection(collectionPath)) : undefined),
-    [collectionPath],
-  );
+  const query = useLevelQuery(collectionPath);
 
   useHomeHeader({ navigation, cardPath, level, collectionPath, userDocPath, userData });
   useAccountCheck(userData, logout);

@@ -1,6 +1,8 @@
 import { Level } from '@/cards/store/enums';
 
-import { levelCollectionPath, levelOfCardPath, levelSuffix } from './homeLevel';
+import { levelCollectionPath, levelSuffix } from '@/store/cardPath';
+
+import { levelOfCardPath } from './homeLevel';
 
 const USER = 'login/u1';
 

@@ -1,6 +1,4 @@
-import { dictionary } from '@/cards/store/constants';
-
-import { generateShareCode, type RandomBytes } from './shareCode';
+import { dictionary, generateShareCode, type RandomBytes } from './shareCode';
 
 /** A random source that plays back the given bytes, then zeros. */
 function scripted(bytes: number[]): RandomBytes & jest.Mock {
@@ -59,4 +57,10 @@ describe('generateShareCode', () => {
     expect(counts.size).toBe(58);
     expect(Math.abs(favoured / others - 1)).toBeLessThan(0.05);
   });
+});
+
+test('the share-code alphabet is Base58 in its usual order', () => {
+  expect(dictionary).toHaveLength(58);
+  expect(dictionary.join('')).toBe('123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz');
+  expect(dictionary.filter((char) => '0OIl'.includes(char))).toEqual([]);
 });

@@ -1,8 +1,11 @@
 import { getRandomBytes } from 'expo-crypto';
 
-import { dictionary } from '@/cards/store/constants';
-
 export const SHARE_CODE_LENGTH = 6;
+
+/** Share-code alphabet: Base58, which leaves out 0, O, I and l so codes read back without doubt. */
+export const dictionary: readonly string[] = [
+  ...'123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz',
+];
 
 /** Gives `count` crypto-strong random bytes. */
 export type RandomBytes = (count: number) => Uint8Array;

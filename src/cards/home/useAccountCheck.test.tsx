@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { UserData } from '@/cards/store/userData';
+import type { UserData } from '@/store/userDoc';
 import { userContext, type Session } from '@/kit/services/session/userContext';
 
 import { useAccountCheck } from './useAccountCheck';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { UserData } from '@/cards/store/userData';
+import type { UserData } from '@/store/userDoc';
 import { useUser } from '@/kit/services/session/userContext';
 import { logger } from '@/backend/logger';
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { getCardPath } from '@/cards/store/card';
+import { getCardPath } from '@/store/card';
 import { Level } from '@/cards/store/enums';
 import type { CardAction, CardItem } from '@/cards/view/CardsView';
 import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';

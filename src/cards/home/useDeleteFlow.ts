@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 
 import { failureText } from '@/kit/services/server/failureText';
 import { removeCard } from '@/kit/services/server/serverCalls';
-import { FirCardToCard, getCardPath, type Card } from '@/cards/store/card';
+import { getCardPath, type Card } from '@/store/card';
 import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
-import { getBackend } from '@/backend/access';
 import { logger } from '@/backend/logger';
+import { readCard } from '@/store/cards';
 
 import type { AlertAction } from './alertStateReducer';
 
@@ -39,12 +39,10 @@ export function useDeleteFlow(dispatch: Dispatch<AlertAction>, userDocPath: stri
       asked.current = path;
       dispatch({ type: 'delete' });
       setHeldCard(emptyCard(path));
-      getBackend()
-        .firestore.doc(path)
-        .get()
-        .then((snapshot) => {
-          if (asked.current !== path || !snapshot.exists) return;
-          setHeldCard({ ...FirCardToCard(snapshot.data() ?? {}, snapshot.id), path });
+      readCard(path)
+        .then((card) => {
+          if (asked.current !== path || !card) return;
+          setHeldCard({ ...card, path });
         })
         .catch((error: unknown) => logger.warn('card read error', error));
     },

@@ -2,12 +2,12 @@ import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { Level } from '@/cards/store/enums';
-import { isAdminable, isEditable, type UserData } from '@/cards/store/userData';
+import { isAdminable, isEditable } from '@/cards/store/userData';
+import { type UserData } from '@/store/userDoc';
 import { ActionBar, type ActionBarIconItem } from '@/kit/widgets/buttons/ActionBar';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
 import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
-
-import { levelSuffix } from './homeLevel';
+import { levelSuffix } from '@/store/cardPath';
 
 interface HomeHeaderInputs {
   navigation: ScreenNavigation<'Home_Main'>;

@@ -1,25 +1,24 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { getOrderedCardsQuery } from '@/cards/store/card';
 import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { useCallbackConnected } from '@/kit/services/alerts/useCheckConnected';
-import { getBackend } from '@/backend/access';
-import { useCollectionData } from '@/kit/services/session/liveRead';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { logger } from '@/backend/logger';
 import { ActionBar } from '@/kit/widgets/buttons/ActionBar';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
 import { ErrorScreen } from '@/kit/widgets/lists/ErrorScreen';
+import { useLevelCards } from '@/cards/view/useLevelCards';
 import type { ScreenNavigation, ScreenRoute } from '@/kit/services/navigation/navigationTypes';
+import { saveCardOrder } from '@/store/cardOrder';
+import { levelOfSuffix } from '@/store/cardPath';
 
 import { moveCard, orderEntries, renumber } from './order';
-import { saveCardOrder } from './saveOrder';
 import { SortList } from './SortList';
 import type { Step } from './SortRow';
 import type { SortCard } from './types';
@@ -36,12 +35,8 @@ export function SortScreen() {
   const { t } = useTranslation();
   const mayWrite = useCarerWriteCheck();
 
-  const collectionPath = userDocRef ? `${userDocRef.path}/h${path}` : undefined;
-  const query = useMemo(
-    () => (collectionPath ? getOrderedCardsQuery(getBackend().firestore.collection(collectionPath)) : undefined),
-    [collectionPath],
-  );
-  const [live, , liveError] = useCollectionData<SortCard>(query, { idField: 'id' });
+  const collectionPath = userDocRef ? levelOfSuffix(userDocRef.path, path) : undefined;
+  const [live, , liveError] = useLevelCards<SortCard>(collectionPath);
   const [working, setWorking] = useState<SortCard[]>();
   const [busy, setBusy] = useState(false);
   // A dropped row springs into place before the list reports the new order; a save pressed in
@@ -69,7 +64,7 @@ export function SortScreen() {
     }
     setBusy(true);
     try {
-      await saveCardOrder(getBackend().firestore, collectionPath, orderEntries(working), listedIds.current);
+      await saveCardOrder(collectionPath, orderEntries(working), listedIds.current);
       // Left by the back action meanwhile: going back again would close the screen below.
       if (navigation.isFocused()) navigation.goBack();
     } catch (error) {

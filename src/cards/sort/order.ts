@@ -1,4 +1,4 @@
-import type { OrderEntry } from './saveOrder';
+import type { OrderEntry } from '@/store/cardOrder';
 
 /**
  * What the save writes for the working list. The ordered query lists only cards that have an "o",

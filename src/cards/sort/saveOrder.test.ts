@@ -2,7 +2,7 @@ import { signedInDemo, type HomeSetup } from '@/cards/home/testing/renderHome';
 import { getBackend } from '@/backend/access';
 
 import { moveCard, orderEntries } from './order';
-import { chunks, saveCardOrder } from './saveOrder';
+import { chunks, saveCardOrder } from '@/store/cardOrder';
 import { interceptCommits, storedLevel, writeLevel } from './testing/renderSort';
 
 const LEVEL = '/bigLevel/a';
@@ -42,7 +42,7 @@ function recordCommits(failing: number[] = []) {
 test('1,200 cards go in three batches of 500, 500 and 200, all committed before any ends', async () => {
   const events = recordCommits();
   const entries = ids.map((id, o) => ({ id, o }));
-  await saveCardOrder(getBackend().firestore, `${demo.userPath}/h${LEVEL}`, entries, new Set(ids));
+  await saveCardOrder(`${demo.userPath}/h${LEVEL}`, entries, new Set(ids));
   expect(events).toEqual(['start 500', 'start 500', 'start 200', 'end 1', 'end 2', 'end 3']);
   const stored = await storedLevel(demo.userPath, LEVEL);
   expect(stored.map(([id, data]) => [id, data.o])).toEqual(ids.map((id, o) => [id, o]));
@@ -52,7 +52,7 @@ test('a refused batch fails the save only once every batch has settled; the othe
   const events = recordCommits([2]);
   const path = `${demo.userPath}/h${LEVEL}`;
   const entries = ids.map((id, o) => ({ id, o: o + N }));
-  const saved = saveCardOrder(getBackend().firestore, path, entries, new Set(ids)).catch((error: unknown) => {
+  const saved = saveCardOrder(path, entries, new Set(ids)).catch((error: unknown) => {
     events.push('save failed');
     throw error;
   });
@@ -69,7 +69,7 @@ test('cards the live list no longer holds are left out, and the batches count on
   const events = recordCommits();
   const listed = new Set(ids.slice(0, 1000));
   const entries = ids.map((id, o) => ({ id, o }));
-  await saveCardOrder(getBackend().firestore, `${demo.userPath}/h${LEVEL}`, entries, listed);
+  await saveCardOrder(`${demo.userPath}/h${LEVEL}`, entries, listed);
   expect(events.filter((e) => e.startsWith('start'))).toEqual(['start 500', 'start 500']);
 });
 

@@ -8,7 +8,7 @@ import { useUser } from '@/kit/services/session/userContext';
 import { renderHookWithProviders } from '@/kit/widgets/testUtils';
 
 import { carerMay, useCarerWriteCheck, type CarerNeed } from './carerAccess';
-import type { UserData } from './userData';
+import { parseUserData } from '@/store/userDoc';
 
 const SETTINGS_REFUSED = "Les paramètres sont bloqués : rien n'a été enregistré";
 const EDIT_REFUSED = "Le mode personnalisation est désactivé : rien n'a été enregistré";
@@ -43,7 +43,7 @@ describe('the check before a carer write', () => {
     [{ perso: 7 }, 'admin', true, undefined],
     [{ perso: 7 }, 'edit', false, EDIT_REFUSED],
   ] as const)('%j, %s: allowed %s', async (fields, need: CarerNeed, allowed, message) => {
-    expect(carerMay(fields as UserData, need)).toBe(allowed);
+    expect(carerMay(parseUserData(fields), need)).toBe(allowed);
     await signedIn(fields);
     const { result } = await renderInSession(useCarerWriteCheck);
     let answer: boolean | undefined;

@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useAlert } from '@/kit/services/alerts/alertContext';
-import type { DocumentReference } from '@/backend/types';
 import { useUser } from '@/kit/services/session/userContext';
 import { logger } from '@/backend/logger';
+import { currentUserData, type UserData } from '@/store/userDoc';
 
-import { isAdminable, isEditable, type UserData } from './userData';
+import { isAdminable, isEditable } from './userData';
 
 /**
  * What a carer's screen or write needs of the personalisation mode: `edit` to change cards
@@ -26,29 +26,6 @@ export function lockReason(userData: UserData | null | undefined): LockReason {
 }
 
 /**
- * The user document as this device holds it now, its own pending writes included: the first
- * answer of a listener, which the session's live copy also follows. A read of the server would
- * wait on the network and could miss a lock just written here.
- */
-export function currentUserData(userDocRef: DocumentReference): Promise<UserData | undefined> {
-  return new Promise((resolve, reject) => {
-    let answered = false;
-    let stop: (() => void) | undefined;
-    const answer = (settle: () => void) => {
-      if (answered) return;
-      answered = true;
-      settle();
-      stop?.();
-    };
-    stop = userDocRef.onSnapshot(
-      (snapshot) => answer(() => resolve(snapshot.data() as UserData | undefined)),
-      (error) => answer(() => reject(error)),
-    );
-    if (answered) stop();
-  });
-}
-
-/**
  * The check every carer's write goes through first: it reads the mode as stored at that moment
  * (a screen opened before the lock, or a file chooser that answers after it, holds an older one),
  * and when the mode forbids the write it says so and gives false. Nothing else is written then.
@@ -59,7 +36,7 @@ export function useCarerWriteCheck(): (need: CarerNeed) => Promise<boolean> {
   const { t } = useTranslation();
   return useCallback(
     async (need: CarerNeed) => {
-      let data = userData as UserData | undefined;
+      let data = userData;
       if (userDocRef) {
         try {
           data = await currentUserData(userDocRef);

@@ -20,17 +20,3 @@ export function levelByName(name: string | null | undefined): Level | undefined 
       return undefined;
   }
 }
-
-/** Personalisation lock modes, stored as numbers in "perso". */
-export enum Perso {
-  unlocked = 0,
-  editLock = 1,
-  paramLock = 2,
-}
-
-/** Font choices, stored as numbers in "theme"."font"; also their position in `radioFonts`. */
-export enum Font {
-  normal = 0,
-  dys = 1,
-  comic = 2,
-}

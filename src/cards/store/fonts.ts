@@ -1,4 +1,4 @@
-import { Font } from './enums';
+import { Font } from '@/store/userDoc';
 
 /** A font entry of the theme: `family` on Android, `iosFamily` elsewhere, and its weight names. */
 export interface FontDescriptor {

@@ -6,6 +6,8 @@ export const maxWidth = 480;
 export const maxWidthModal = 380;
 /** Width of the tab bar when it stands at the side. */
 export const tabSizeLand = 64;
+/** Size of the tab bar's icons. */
+export const tabIconSize = 24;
 
 /** A window wider than tall and wider than the content column: the tab bar moves to the side. */
 export function isLandscapeTablet(width: number, height: number): boolean {

@@ -1,9 +1,10 @@
-import { FirCardToCard, getCardPath, getOrderedCardsQuery, isFirstLevelCardPath } from './card';
-import { dictionary } from './constants';
-import { Font, Level, levelByName, Perso } from './enums';
+import { FirCardToCard, getCardPath, getOrderedCardsQuery, isFirstLevelCardPath } from '@/store/card';
+import { Font, Perso } from '@/store/userDoc';
+import { Level, levelByName } from './enums';
 import { ComicSansMS, OpenDyslexic, radioFonts, Roboto } from './fonts';
 import { isLandscapeTablet } from './layout';
-import { getPerso, getUserColumns, getUserFont, isAdminable, isEditable, type UserData } from './userData';
+import { getPerso, getUserColumns, getUserFont, isAdminable, isEditable } from './userData';
+import { type UserData } from '@/store/userDoc';
 
 describe('lock predicates', () => {
   test.each<[string, UserData | undefined, Perso, boolean, boolean]>([
@@ -101,12 +102,6 @@ describe('levels', () => {
   test.each([['0.06'], ['toString'], [''], [undefined]])('unknown name %p gives nothing', (name) => {
     expect(levelByName(name)).toBeUndefined();
   });
-});
-
-test('the share-code alphabet is Base58 in its usual order', () => {
-  expect(dictionary).toHaveLength(58);
-  expect(dictionary.join('')).toBe('123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz');
-  expect(dictionary.filter((char) => '0OIl'.includes(char))).toEqual([]);
 });
 
 test.each([

@@ -1,14 +1,9 @@
 import type { Backend, DocumentReference } from '@/backend/types';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 
-import { getCardPath, getOrderedCardsQuery } from './card';
-import {
-  addUserFavorites,
-  deleteUserFavorites,
-  getUserCollectionMinOrder,
-  getUserGalleryCard,
-  updateUserData,
-} from './userData';
+import { getCardPath, getOrderedCardsQuery } from '@/store/card';
+import { addUserFavorites, deleteUserFavorites, updateUserData } from '@/store/userDoc';
+import { getUserCollectionMinOrder, getUserGalleryCard } from '@/store/cards';
 
 let backend: Backend;
 let userDoc: DocumentReference;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { getOrderedCardsQuery } from '@/cards/store/card';
+import { getOrderedCardsQuery } from '@/store/card';
 import { Level } from '@/cards/store/enums';
 import { getBackend } from '@/backend/access';
 import { DEFAULT_DEVICE_PREFS, DEVICE_PREFS_KEY } from '@/kit/services/device/devicePrefs';

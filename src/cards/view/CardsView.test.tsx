@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FlatList, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { getOrderedCardsQuery } from '@/cards/store/card';
+import { getOrderedCardsQuery } from '@/store/card';
 import { Level } from '@/cards/store/enums';
 import { getBackend } from '@/backend/access';
 import type { DocumentData } from '@/backend/types';

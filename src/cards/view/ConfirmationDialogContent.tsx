@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { Card } from '@/cards/store/card';
+import type { Card } from '@/store/card';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { H6 } from '@/kit/services/theme/TypographyText';
 import { hitSlop } from '@/kit/services/utils/hitSlop';

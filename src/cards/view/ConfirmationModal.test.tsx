@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Card } from '@/cards/store/card';
+import type { Card } from '@/store/card';
 
 import { ConfirmationDialogContent, Mode, type ConfirmationDialogContentProps } from './ConfirmationDialogContent';
 import { ConfirmationModal } from './ConfirmationModal';

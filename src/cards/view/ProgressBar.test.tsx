@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Card } from '@/cards/store/card';
+import type { Card } from '@/store/card';
 import { Level } from '@/cards/store/enums';
 
 import { BottomDoubleButtons } from './BottomDoubleButtons';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Card } from '@/cards/store/card';
+import type { Card } from '@/store/card';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { Body2, H6 } from '@/kit/services/theme/TypographyText';
 import { generateShadow } from '@/kit/services/theme/shadow';

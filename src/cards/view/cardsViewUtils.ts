@@ -1,4 +1,4 @@
-import type { Card } from '@/cards/store/card';
+import type { Card } from '@/store/card';
 import { Level } from '@/cards/store/enums';
 import type { DocumentReference } from '@/backend/types';
 import { MIN_TOUCH_TARGET } from '@/kit/widgets/buttons/buttonStyle';

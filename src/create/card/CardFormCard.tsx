@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { imageOptions } from '@/cards/store/constants';
+import { imageOptions } from '@/cards/store/pictureOptions';
 import { generateShadow } from '@/kit/services/theme/shadow';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';

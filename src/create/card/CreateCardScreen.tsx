@@ -51,7 +51,7 @@ export function CreateCardScreen() {
     if (form.title.trim() === '' && word !== '') form.setTitle(word);
   };
 
-  const picture = shownPicture(target, form.picked?.path, form.stored?.u);
+  const picture = shownPicture(target, form.picked?.path, form.stored?.url || undefined);
   const enabled = canSave({
     mode: target.mode,
     title: form.title,

@@ -1,10 +1,10 @@
 import { textColors } from '@/cards/store/colors';
 import type { CardFormParams } from '@/kit/services/navigation/navigationTypes';
+import { CARD_COLLECTIONS, collectionDocPath, type CardCollection } from '@/store/cardPath';
 
 /** What the card form does: edit a stored card, make a gallery card from a photo, or from a note. */
 export type CardFormMode = 'edit' | 'galleryCreate' | 'note';
 
-export type CardCollection = 'g' | 'h';
 
 export interface CardFormTarget {
   mode: CardFormMode;
@@ -31,12 +31,11 @@ export function formTarget(params: CardFormParams | undefined, userDocPath: stri
   const gallery = params?.gallery === true;
   const editing = path !== undefined || (gallery && params?.edit === true);
   const mode: CardFormMode = editing ? 'edit' : uri !== undefined ? 'note' : 'galleryCreate';
-  const collection: CardCollection = gallery || uri !== undefined ? 'g' : 'h';
+  const collection: CardCollection = gallery || uri !== undefined ? CARD_COLLECTIONS.gallery : CARD_COLLECTIONS.cards;
   const target: CardFormTarget = { mode, collection };
   if (mode === 'edit' && path !== undefined && userDocPath !== undefined) {
-    const prefix = `${userDocPath}/${collection}/`;
-    const inCollection = path.startsWith(prefix) ? path.slice(prefix.length) : path;
-    if (inCollection) target.docPath = `${prefix}${inCollection}`;
+    const docPath = collectionDocPath(path, collection, userDocPath);
+    if (docPath) target.docPath = docPath;
   }
   if (mode === 'note') target.noteUri = uri;
   return target;

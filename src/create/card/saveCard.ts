@@ -1,6 +1,6 @@
-import { getUserCollectionMinOrder } from '@/cards/store/userData';
 import { getBackend } from '@/backend/access';
-import type { DocumentData, DocumentReference } from '@/backend/types';
+import type { DocumentReference } from '@/backend/types';
+import { addGalleryCard, newPictureName, updateCard, type CardFields } from '@/store/cards';
 
 import type { CardFormTarget } from './cardFormMode';
 
@@ -32,8 +32,7 @@ async function localFileSize(uri: string): Promise<number | undefined> {
 export async function uploadPicture(userDocRef: DocumentReference, localUri: string): Promise<string> {
   const size = await localFileSize(localUri);
   if (size !== undefined && size >= MAX_PICTURE_BYTES) throw new PictureTooLargeError(size);
-  // A generated document id: 20 random letters and digits, unique within the folder.
-  const name = userDocRef.collection('g').doc().id;
+  const name = newPictureName(userDocRef);
   const ref = getBackend().storage.ref(`${userDocRef.id}/${name}`);
   try {
     await ref.putFile(localUri);
@@ -45,22 +44,9 @@ export async function uploadPicture(userDocRef: DocumentReference, localUri: str
   return ref.getDownloadURL();
 }
 
-export interface CardFields {
-  t: string;
-  c: string;
-  /** absent when an edited card has no picture and none was picked */
-  u?: string;
-}
-
 /** Writes the card and waits for the write: a merge into the edited card, or a new first gallery card. */
 export async function writeCard(target: CardFormTarget, fields: CardFields, userDocRef: DocumentReference): Promise<void> {
-  const record: DocumentData = fields.u === undefined ? { t: fields.t, c: fields.c } : { ...fields };
-  if (target.mode === 'edit') {
-    if (!target.docPath) throw new Error('No card to edit');
-    await getBackend().firestore.doc(target.docPath).set(record, { merge: true });
-    return;
-  }
-  const first = await getUserCollectionMinOrder('g', userDocRef);
-  if (first === undefined) throw new Error('No gallery to add to');
-  await userDocRef.collection('g').add({ ...record, o: first - 1 });
+  if (target.mode !== 'edit') return addGalleryCard(userDocRef, fields);
+  if (!target.docPath) throw new Error('No card to edit');
+  await updateCard(target.docPath, fields);
 }

@@ -1,16 +1,16 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import type { StoredCard } from '@/cards/store/card';
-import { getBackend } from '@/backend/access';
-import { useDocumentData } from '@/kit/services/session/liveRead';
+import type { Card } from '@/store/card';
+import { useLiveCard } from '@/cards/view/useLiveCard';
 import type { PickedImage } from '@/kit/widgets/photo/types';
+import { cardDoc } from '@/store/cards';
 
 import { WHITE, type CardFormTarget } from './cardFormMode';
 import { limitTitle } from './titleLimit';
 
 export interface CardForm {
   /** edit mode: the stored card, live */
-  stored: StoredCard | undefined;
+  stored: Card | undefined;
   title: string;
   color: string;
   picked: PickedImage | undefined;
@@ -26,10 +26,10 @@ export interface CardForm {
 /** The form's own values; in edit mode filled from the stored card whenever it changes. */
 export function useCardForm(target: CardFormTarget): CardForm {
   const docRef = useMemo(
-    () => (target.docPath ? getBackend().firestore.doc(target.docPath) : undefined),
+    () => (target.docPath ? cardDoc(target.docPath) : undefined),
     [target.docPath],
   );
-  const [stored] = useDocumentData<StoredCard>(docRef, { idField: 'id' });
+  const [stored] = useLiveCard(docRef);
   const [title, setTitleValue] = useState('');
   const [color, setColorValue] = useState<string>(WHITE);
   const [picked, setPickedValue] = useState<PickedImage>();
@@ -40,8 +40,8 @@ export function useCardForm(target: CardFormTarget): CardForm {
   if (delivered !== stored) {
     setDelivered(stored);
     if (stored) {
-      setTitleValue(typeof stored.t === 'string' ? stored.t : '');
-      setColorValue(typeof stored.c === 'string' && stored.c ? stored.c : WHITE);
+      setTitleValue(stored.title);
+      setColorValue(stored.color || WHITE);
     }
   }
 

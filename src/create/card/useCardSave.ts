@@ -81,8 +81,8 @@ export function useCardSave(target: CardFormTarget, form: CardForm, navigation: 
     setBusy(true);
     try {
       const localUri = target.mode === 'note' ? target.noteUri : form.picked?.path;
-      const url = localUri ? await uploadPicture(userDocRef, localUri) : form.stored?.u;
-      await writeCard(target, { t: form.title, c: form.color, u: url }, userDocRef);
+      const url = localUri ? await uploadPicture(userDocRef, localUri) : form.stored?.url || undefined;
+      await writeCard(target, { title: form.title, color: form.color, url }, userDocRef);
     } catch (error) {
       logger.warn('create card, on save error', error);
       void showSnack(t(error instanceof PictureTooLargeError ? 'CreateCard:tooLarge' : 'CreateCard:error'));

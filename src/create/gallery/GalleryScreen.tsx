@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getOrderedCardsQuery } from '@/cards/store/card';
 import { BottomDoubleButtons } from '@/cards/view/BottomDoubleButtons';
 import { CardsView, type CardAction, type CardItem } from '@/cards/view/CardsView';
 import { GALLERY_LEVEL, searchWords } from '@/cards/view/cardsViewUtils';
@@ -13,6 +12,7 @@ import { ConfirmationModal } from '@/cards/view/ConfirmationModal';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import type { ScreenNavigation, ScreenRoute } from '@/kit/services/navigation/navigationTypes';
+import { galleryQuery } from '@/store/cards';
 
 import { checkedIds, noCheckedCards, toggleChecked } from './checkedCards';
 import { SearchField } from './SearchField';
@@ -38,7 +38,7 @@ export function GalleryScreen() {
   const [search, setSearch] = useState('');
   const filter = useMemo(() => searchWords(search), [search]);
   const [checked, toggle] = useReducer(toggleChecked, noCheckedCards);
-  const query = useMemo(() => (userDocRef ? getOrderedCardsQuery(userDocRef.collection('g')) : undefined), [userDocRef]);
+  const query = useMemo(() => (userDocRef ? galleryQuery(userDocRef) : undefined), [userDocRef]);
 
   const { adding, onValidate } = useCopyChecked(navigation, collectionPath, () => checkedIds(checked));
   const deletion = useGalleryDelete();

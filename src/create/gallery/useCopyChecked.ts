@@ -8,8 +8,7 @@ import { useUser } from '@/kit/services/session/userContext';
 import { delay } from '@/kit/services/utils/delay';
 import { logger } from '@/backend/logger';
 import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
-
-import { copyGalleryCards } from './copyGalleryCards';
+import { copyGalleryCards } from '@/store/cards';
 
 /** Pause before the screen closes, so the level shows the copies as it comes back. */
 export const BACK_AFTER_COPY_MS = 200;

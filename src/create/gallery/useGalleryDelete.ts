@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { FirCardToCard, type Card } from '@/cards/store/card';
+import type { Card } from '@/store/card';
 import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
-import { getBackend } from '@/backend/access';
 import { logger } from '@/backend/logger';
+import { deleteCardDoc, readCard } from '@/store/cards';
 
 /** The deletion of one gallery card, confirmed in the modal. */
 export function useGalleryDelete() {
@@ -22,12 +22,10 @@ export function useGalleryDelete() {
     asked.current = path;
     setVisible(true);
     setCard({ url: '', title: '', color: '', order: 0, path });
-    getBackend()
-      .firestore.doc(path)
-      .get()
-      .then((snapshot) => {
-        if (asked.current !== path || !snapshot.exists) return;
-        setCard({ ...FirCardToCard(snapshot.data() ?? {}, snapshot.id), path });
+    readCard(path)
+      .then((stored) => {
+        if (asked.current !== path || !stored) return;
+        setCard({ ...stored, path });
       })
       .catch((error: unknown) => logger.warn('gallery card read error', error));
   }, []);
@@ -46,10 +44,7 @@ export function useGalleryDelete() {
     if (!path) return;
     void mayWrite('edit').then((allowed) => {
       if (!allowed) return;
-      getBackend()
-        .firestore.doc(path)
-        .delete()
-        .catch((error: unknown) => {
+      deleteCardDoc(path).catch((error: unknown) => {
           logger.warn('gallery card delete error', error);
           void showSnack(t('error.delete_gallery'));
         });

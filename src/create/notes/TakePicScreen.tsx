@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { imageOptions } from '@/cards/store/constants';
+import { imageOptions } from '@/cards/store/pictureOptions';
 import { maxWidth } from '@/cards/store/layout';
 import { BottomDoubleButtons } from '@/cards/view/BottomDoubleButtons';
 import { useTheme } from '@/kit/services/theme/themeContext';

@@ -3,9 +3,9 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { columns } from '@/cards/store/constants';
+import { columns } from '@/cards/store/columnOptions';
 import { radioFonts } from '@/cards/store/fonts';
-import { updateUserData, type UserData } from '@/cards/store/userData';
+import { updateUserData, type UserData } from '@/store/userDoc';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { H6, Subtitle1 } from '@/kit/services/theme/TypographyText';
@@ -39,7 +39,7 @@ const columnItems: ToggleItem<ColumnsValue>[] = columns.map((option) => ({
 export function DisplaySettingsScreen() {
   const { userData } = useUser();
   if (!userData) return <NoConnection />;
-  return <DisplayChoices userData={userData as UserData} />;
+  return <DisplayChoices userData={userData} />;
 }
 
 function NoConnection() {

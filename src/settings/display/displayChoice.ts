@@ -1,7 +1,8 @@
-import { columns, type ColumnOption } from '@/cards/store/constants';
-import { Font } from '@/cards/store/enums';
+import { columns, type ColumnOption } from '@/cards/store/columnOptions';
+import { Font } from '@/store/userDoc';
 import { radioFonts } from '@/cards/store/fonts';
-import { getUserColumns, type UserData } from '@/cards/store/userData';
+import { getUserColumns } from '@/cards/store/userData';
+import { type UserData } from '@/store/userDoc';
 
 export type ColumnsValue = ColumnOption['value'];
 

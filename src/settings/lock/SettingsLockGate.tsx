@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { isAdminable, type UserData } from '@/cards/store/userData';
+import { isAdminable } from '@/cards/store/userData';
 import { useOptimistic } from '@/kit/services/optimistic/OptimisticProvider';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
@@ -29,7 +29,7 @@ export function LockedNotice() {
 export function SettingsLockGate({ children }: { children: ReactNode }) {
   const { userData } = useUser();
   const { value } = useOptimistic();
-  if (value !== undefined || !isAdminable(userData as UserData | undefined)) return <LockedNotice />;
+  if (value !== undefined || !isAdminable(userData)) return <LockedNotice />;
   return <>{children}</>;
 }
 

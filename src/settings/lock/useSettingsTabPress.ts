@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { Perso } from '@/cards/store/enums';
-import { isAdminable, saveUserData, type UserData } from '@/cards/store/userData';
+import { isAdminable } from '@/cards/store/userData';
+import { Perso, saveUserData } from '@/store/userDoc';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { useOptimistic } from '@/kit/services/optimistic/OptimisticProvider';
 import { useUser } from '@/kit/services/session/userContext';
@@ -35,9 +35,9 @@ export function useSettingsTabPress(
   const { t } = useTranslation();
   const askCode = useCodeDialog();
   // The dialog's answer is compared with the code stored when it comes, not when it was asked.
-  const latest = useRef(userData as UserData | undefined);
+  const latest = useRef(userData);
   useEffect(() => {
-    latest.current = userData as UserData | undefined;
+    latest.current = userData;
   });
 
   // A press while one is being answered (its dialog on its way, open, or the unlock being stored) does nothing.

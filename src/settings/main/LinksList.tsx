@@ -1,8 +1,6 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { Collections } from '@/cards/store/constants';
-import { getBackend } from '@/backend/access';
 import { useCollectionData } from '@/kit/services/session/liveRead';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { openUrl } from '@/kit/services/utils/linking';
@@ -10,6 +8,7 @@ import { DataIcon } from '@/kit/widgets/buttons/DataIcon';
 import type { IconSpec } from '@/kit/services/theme/iconSpec';
 import { RowItem } from '@/kit/widgets/settings/RowItem';
 import { SectionSeparator } from '@/kit/widgets/settings/SectionSeparator';
+import { linksQuery } from '@/store/cards';
 
 /** A document of "urls": one row of the links list. */
 export interface LinkDoc {
@@ -36,7 +35,7 @@ const LINK_ICON: IconSpec = { category: 'MaterialCommunityIcons', name: 'link-va
 export function LinksList() {
   const theme = useTheme();
   const { colors, dimensions } = theme;
-  const query = useMemo(() => getBackend().firestore.collection(Collections.LINKS), []);
+  const query = useMemo(() => linksQuery(), []);
   const [links, loading] = useCollectionData<LinkDoc>(query, { idField: 'id' });
   const rows = useMemo(() => sortLinks(links ?? []), [links]);
   if (loading || rows.length === 0) return null;

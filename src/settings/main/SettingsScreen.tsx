@@ -1,8 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { urls } from '@/cards/store/constants';
-import type { UserData } from '@/cards/store/userData';
+import { urls } from '@/cards/store/siteUrls';
 import { getBackend } from '@/backend/access';
 import { useUser } from '@/kit/services/session/userContext';
 import { useTheme } from '@/kit/services/theme/themeContext';
@@ -57,7 +56,7 @@ export function SettingsScreen() {
   const theme = useTheme();
   const { t } = useTranslation();
   const { userData } = useUser();
-  const username = (userData as UserData | undefined)?.wpUsername;
+  const username = userData?.wpUsername;
   const accountText = `${t('parameters.account')} (${typeof username === 'string' && username ? username : '-'})`;
   const sections: SettingSection[] = [{ disableShadow: true, data: settingsItems(theme, accountText) }];
 

@@ -2,8 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { Perso } from '@/cards/store/enums';
-import { isAdminable, isEditable, saveUserData, type UserData } from '@/cards/store/userData';
+import { Perso } from '@/store/userDoc';
+import { isAdminable, isEditable } from '@/cards/store/userData';
+import { saveUserData, type UserData } from '@/store/userDoc';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import type { DocumentData } from '@/backend/types';
 import { useUser } from '@/kit/services/session/userContext';
@@ -38,7 +39,7 @@ export interface ModeWrites {
  */
 export function useModeWrites(): ModeWrites {
   const { userData, userDocRef } = useUser();
-  const data = userData as UserData | undefined;
+  const data = userData;
   const { showSnack } = useAlert();
   const { t } = useTranslation();
   const navigation = useNavigation<ScreenNavigation<'Settings_Main'>>();

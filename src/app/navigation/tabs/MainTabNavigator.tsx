@@ -5,8 +5,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { FavoritesScreen } from '@/cards/favorites/FavoritesScreen';
 import { HomeScreen } from '@/cards/home/HomeScreen';
 import { PressGuardProvider } from '@/cards/home/usePressDebounce';
-import { ICON_SIZE } from '@/cards/store/constants';
-import { tabSizeLand, useIsLandscapeTablet } from '@/cards/store/layout';
+import { tabIconSize, tabSizeLand, useIsLandscapeTablet } from '@/cards/store/layout';
 import { isAdminable } from '@/cards/store/userData';
 import { CreateCardScreen } from '@/create/card/CreateCardScreen';
 import { CreateNoteMenu } from '@/create/notes/CreateNoteMenu';
@@ -76,7 +75,7 @@ export function MainTabNavigator() {
         <VectorIcon
           category={category}
           name={name}
-          size={ICON_SIZE}
+          size={tabIconSize}
           color={focused ? theme.colors.primary : theme.colors.black.disabled}
         />
       );
@@ -140,7 +139,7 @@ export function MainTabNavigator() {
             <VectorIcon
               category="MaterialCommunityIcons"
               name="square-edit-outline"
-              size={ICON_SIZE}
+              size={tabIconSize}
               color={theme.colors.white.highEmphasis}
             />
           ),

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer, type ParamListBase }
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useMemo, type ReactNode } from 'react';
 
-import * as userDataModule from '@/cards/store/userData';
+import * as userDataModule from '@/store/userDoc';
 import { alertContext, useAlert } from '@/kit/services/alerts/alertContext';
 import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
 import { getBackend } from '@/backend/access';

@@ -6,7 +6,7 @@ import { getBackend, installBackend } from '@/backend/access';
 import type { Backend, DocumentData, DocumentReference, SetOptions, WriteBatch } from '@/backend/types';
 import { renderWithProviders } from '@/kit/widgets/testUtils';
 
-import { chunks, MAX_BATCH_WRITES } from '../saveOrder';
+import { chunks, MAX_BATCH_WRITES } from '@/store/cardOrder';
 import { SortScreen } from '../SortScreen';
 
 const Stack = createNativeStackNavigator();

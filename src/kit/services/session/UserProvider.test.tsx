@@ -14,8 +14,6 @@ import { createMemoryStore } from '@/backend/local/store/memoryStore';
 import { demoAccounts, installLocalBackend, requestSignInToken, signInDemoUser } from './testing/localSession';
 import { UserProvider, useUser, type Session } from './UserProvider';
 
-type Flags = Pick<Session, 'initializing' | 'loading' | 'isInit'>;
-
 /** Renders the provider and keeps every session value it hands down, in order. */
 function renderSession() {
   const seen: Session[] = [];
@@ -36,19 +34,13 @@ function renderSession() {
   return { seen, current, view };
 }
 
-function flagsOf({ initializing, loading, isInit }: Session): Flags {
-  return { initializing, loading, isInit };
-}
-
-/** Distinct consecutive flag states. */
-function flagSequence(seen: Session[]): Flags[] {
-  return seen
-    .map(flagsOf)
-    .filter((flags, i, all) => i === 0 || JSON.stringify(flags) !== JSON.stringify(all[i - 1]));
+/** Distinct consecutive statuses. */
+function statusSequence(seen: Session[]): Session['status'][] {
+  return seen.map((s) => s.status).filter((status, i, all) => i === 0 || status !== all[i - 1]);
 }
 
 async function settled(current: () => Session) {
-  await waitFor(() => expect(flagsOf(current())).toEqual({ initializing: false, loading: false, isInit: false }));
+  await waitFor(() => expect(current().status).toBe('ready'));
 }
 
 describe('useUser', () => {
@@ -60,19 +52,15 @@ describe('useUser', () => {
 });
 
 describe('start-up', () => {
-  test('without a user: the empty read settles at once, then the first report clears initializing', async () => {
+  test('without a user: starting until the first report, then ready', async () => {
     installLocalBackend('none');
     const { seen, current } = renderSession();
     await settled(current);
-    expect(flagSequence(seen)).toEqual([
-      { initializing: true, loading: true, isInit: true },
-      { initializing: true, loading: false, isInit: false },
-      { initializing: false, loading: false, isInit: false },
-    ]);
+    expect(statusSequence(seen)).toEqual(['starting', 'ready']);
     expect(current()).toMatchObject({ user: null, userDocRef: undefined, userData: undefined, error: undefined });
   });
 
-  test('a restored user whose document does not exist: isInit false and no user data', async () => {
+  test('a restored user whose document does not exist: ready, with no user data', async () => {
     const store = createMemoryStore();
     installLocalBackend('demo', { store });
     const user = await signInDemoUser(demoAccounts.newcomer);
@@ -86,7 +74,7 @@ describe('start-up', () => {
     expect(current().user?.uid).toBe(user.uid);
     expect(current().userDocRef?.path).toBe(`login/${user.uid}`);
     expect(current().userData).toBeUndefined();
-    expect(seen.some((s) => s.user && s.isInit)).toBe(true);
+    expect(seen.some((s) => s.user && s.status === 'reading')).toBe(true);
   });
 
   test('a restored user with a document: userData follows its first snapshot', async () => {
@@ -171,7 +159,7 @@ describe('sign-in state reports', () => {
 });
 
 describe('sign-in', () => {
-  test('customLogin with the server token: user set, isInit until the document arrives, then loading false', async () => {
+  test('customLogin with the server token: user set, reading until the document arrives, then ready', async () => {
     const backend = installLocalBackend('demo');
     const { seen, current } = renderSession();
     await settled(current);
@@ -183,7 +171,7 @@ describe('sign-in', () => {
     act(() => {
       done = current().customLogin(() => gate);
     });
-    expect(current()).toMatchObject({ loading: true, user: null });
+    expect(current()).toMatchObject({ status: 'signingIn', user: null });
 
     const before = seen.length;
     await act(async () => {
@@ -192,7 +180,7 @@ describe('sign-in', () => {
     });
     await settled(current);
 
-    const awaitingDocument = seen.slice(before).filter((s) => s.user && s.isInit);
+    const awaitingDocument = seen.slice(before).filter((s) => s.user && s.status === 'reading');
     expect(awaitingDocument.length).toBeGreaterThan(0);
     expect(awaitingDocument.every((s) => s.userData === undefined)).toBe(true);
     expect(current().user?.uid).toBe(backend.auth.currentUser?.uid);
@@ -209,7 +197,7 @@ describe('sign-in', () => {
     await act(async () => {
       await expect(current().login(demoAccounts.demo.email, 'wrong')).rejects.toThrow('auth/wrong-password');
     });
-    expect(current()).toMatchObject({ error: 'auth/wrong-password', loading: false, user: null });
+    expect(current()).toMatchObject({ error: 'auth/wrong-password', status: 'ready', user: null });
 
     await act(() => current().login(demoAccounts.demo.email, demoAccounts.demo.password));
     await settled(current);
@@ -233,7 +221,7 @@ describe('sign-in', () => {
     });
     expect(current().error).toBe(expected);
     expect(signIn).not.toHaveBeenCalled();
-    expect(seen.slice(before).some((s) => s.loading)).toBe(false);
+    expect(seen.slice(before).some((s) => s.status !== 'ready')).toBe(false);
   });
 
   test.each([
@@ -249,7 +237,7 @@ describe('sign-in', () => {
     await act(async () => {
       await expect(current().customLogin(provider)).rejects.toThrow(expected);
     });
-    expect(current()).toMatchObject({ error: expected, loading: false, user: null });
+    expect(current()).toMatchObject({ error: expected, status: 'ready', user: null });
     expect(signIn).not.toHaveBeenCalled();
   });
 
@@ -261,7 +249,7 @@ describe('sign-in', () => {
       await expect(current().customLogin(async () => 'forged.token')).rejects.toThrow('auth/invalid-custom-token');
     });
     expect(current().error).toMatch(/^FirebaseError: .*\(auth\/invalid-custom-token\)/);
-    expect(current().loading).toBe(false);
+    expect(current().status).toBe('ready');
   });
 
   test('setError and cleanError', async () => {
@@ -285,7 +273,7 @@ describe('sign-out', () => {
 
     await act(() => current().logout());
     await waitFor(() => expect(current().user).toBeNull());
-    expect(current()).toMatchObject({ error: undefined, userDocRef: undefined, userData: undefined, isInit: false });
+    expect(current()).toMatchObject({ error: undefined, userDocRef: undefined, userData: undefined, status: 'ready' });
   });
 
   test('a sign-out refused at once sets its code', async () => {

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { collections, getBackend } from '@/backend/access';
+import { getBackend } from '@/backend/access';
 import type { BackendUser } from '@/backend/types';
 import { isValidEmail } from '@/backend/email';
 import { logger } from '@/backend/logger';
+import { parseUserData, savePushToken, userDocOf } from '@/store/userDoc';
 
 import { useDocument } from './liveRead';
-import type { Session, TokenProvider } from './userContext';
+import type { Session, SessionStatus, TokenProvider } from './userContext';
 
 // The token is written once the user document is surely there and the first draws are over.
 export const PUSH_TOKEN_WRITE_DELAY_MS = 1000;
@@ -48,10 +49,12 @@ function fail(message: string): never {
 /** The session state and operations; UserProvider holds the one instance of the app. */
 export function useSessionState(): Session {
   const [backend] = useState(getBackend);
-  const { auth, firestore, iid } = backend;
+  const { auth, iid } = backend;
 
   const [user, setUser] = useState<BackendUser | null>(() => auth.currentUser);
+  // Until the first sign-in state report.
   const [initializing, setInitializing] = useState(true);
+  // While a sign-in runs, and during start-up until the user document stops being awaited.
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
   const [pushToken, setPushToken] = useState<string | undefined>(undefined);
@@ -81,15 +84,12 @@ export function useSessionState(): Session {
     };
   }, [auth, iid]);
 
-  const userDocRef = useMemo(
-    () => (user ? firestore.collection(collections.LOGIN).doc(user.uid) : undefined),
-    [firestore, user],
-  );
+  const userDocRef = useMemo(() => (user ? userDocOf(user.uid, backend) : undefined), [backend, user]);
   // Metadata changes too: the server's confirmation of what the cache showed must arrive even when
   // the fields stay the same.
-  const [userSnapshot, isInit] = useDocument(userDocRef, USER_DOC_LISTEN);
+  const [userSnapshot, awaitingUserDoc] = useDocument(userDocRef, USER_DOC_LISTEN);
   const userData = useMemo(
-    () => (user && userSnapshot?.exists ? userSnapshot.data() : undefined),
+    () => (user && userSnapshot?.exists ? parseUserData(userSnapshot.data()) : undefined),
     [user, userSnapshot],
   );
   const userDataConfirmed = Boolean(
@@ -97,11 +97,18 @@ export function useSessionState(): Session {
   );
 
   // `loading` also covers start-up: it drops whenever the user document stops being awaited.
-  const [seenIsInit, setSeenIsInit] = useState(isInit);
-  if (seenIsInit !== isInit) {
-    setSeenIsInit(isInit);
-    if (!isInit) setLoading(false);
+  const [seenAwaiting, setSeenAwaiting] = useState(awaitingUserDoc);
+  if (seenAwaiting !== awaitingUserDoc) {
+    setSeenAwaiting(awaitingUserDoc);
+    if (!awaitingUserDoc) setLoading(false);
   }
+  const status: SessionStatus = initializing
+    ? 'starting'
+    : awaitingUserDoc
+      ? 'reading'
+      : loading
+        ? 'signingIn'
+        : 'ready';
 
   useEffect(() => {
     if (!userDocRef || !pushToken) {
@@ -111,13 +118,7 @@ export function useSessionState(): Session {
     const ref = userDocRef;
     const token = pushToken;
     // Not cancelled: the entry is merged, so a repeated or late write is harmless.
-    setTimeout(() => {
-      try {
-        ref.set({ pushTokens: { [token]: true } }, { merge: true }).catch(() => undefined);
-      } catch {
-        // a refused write is not the user's concern
-      }
-    }, PUSH_TOKEN_WRITE_DELAY_MS);
+    setTimeout(() => savePushToken(ref, token), PUSH_TOKEN_WRITE_DELAY_MS);
   }, [pushToken, user, userDocRef]);
 
   // A sign-in attempt with the service: busy while it runs, its failure code kept for the screen.
@@ -194,9 +195,7 @@ export function useSessionState(): Session {
   return useMemo(
     () => ({
       user,
-      initializing,
-      loading,
-      isInit,
+      status,
       userDocRef,
       userData,
       userDataConfirmed,
@@ -210,9 +209,7 @@ export function useSessionState(): Session {
     }),
     [
       user,
-      initializing,
-      loading,
-      isInit,
+      status,
       userDocRef,
       userData,
       userDataConfirmed,

@@ -1,23 +1,25 @@
 import { createContext, useContext } from 'react';
 
-import type { BackendUser, DocumentData, DocumentReference } from '@/backend/types';
+import type { BackendUser, DocumentReference } from '@/backend/types';
+import type { UserData } from '@/store/userDoc';
 
 /** Gives the custom sign-in token, from whatever the caller passes on (e.g. the typed credentials). */
 export type TokenProvider<Args extends unknown[]> = (...args: Args) => Promise<unknown>;
 
+/**
+ * Where the session stands: "starting" until the first sign-in state report; "reading" while the
+ * signed-in user's document is awaited; "signingIn" while a sign-in runs; "ready" otherwise.
+ */
+export type SessionStatus = 'starting' | 'reading' | 'signingIn' | 'ready';
+
 export interface Session {
   /** The signed-in user, or null. */
   user: BackendUser | null;
-  /** True until the first sign-in state report. */
-  initializing: boolean;
-  /** True while a sign-in runs, and during start-up. */
-  loading: boolean;
-  /** True while the first snapshot of the user document is awaited. */
-  isInit: boolean;
+  status: SessionStatus;
   /** login/{uid} of the signed-in user. */
   userDocRef: DocumentReference | undefined;
-  /** Live stored fields of the user document; undefined while absent. */
-  userData: DocumentData | undefined;
+  /** The user document as read, live; undefined while absent. */
+  userData: UserData | undefined;
   /**
    * True when the latest snapshot of the user document is the server's: no write of this device
    * waits for it, and it is not the device's cache alone. Always so on the local backend.

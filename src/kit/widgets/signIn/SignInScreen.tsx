@@ -53,7 +53,9 @@ export function SignInScreen({
   const theme = useTheme();
   const { t } = useTranslation();
   const lookUp = useDynamicTranslation();
-  const { login, error, loading, cleanError } = useUser();
+  const { login, error, status, cleanError } = useUser();
+  // Busy until the signed-in user's document is there, as the screens that follow need it.
+  const loading = status === 'signingIn' || status === 'reading';
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 

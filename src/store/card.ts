@@ -1,5 +1,7 @@
 import type { CollectionReference, DocumentData, Query } from '@/backend/types';
 
+import { CARDS, ORDER } from './layout';
+
 /** A card document as stored in "h", "a" and "g". */
 export interface StoredCard {
   /** picture URL */
@@ -45,9 +47,14 @@ export function FirCardToCard(stored: StoredCard | DocumentData, id?: string): C
   return card;
 }
 
+/** The cards of a collection in display order. */
+export function orderedCards(collection: CollectionReference): Query {
+  return collection.orderBy(ORDER, 'asc');
+}
+
 /** The cards of a collection in display order; nothing without a collection. */
 export function getOrderedCardsQuery(collection: CollectionReference | null | undefined): Query | undefined {
-  return collection ? collection.orderBy('o', 'asc') : undefined;
+  return collection ? orderedCards(collection) : undefined;
 }
 
 /**
@@ -55,7 +62,7 @@ export function getOrderedCardsQuery(collection: CollectionReference | null | un
  * "h" collection, from the document's full path.
  */
 export function getCardPath(documentPath: string, userDocPath: string): string {
-  return documentPath.replace(`${userDocPath}/h/`, '');
+  return documentPath.replace(`${userDocPath}/${CARDS}/`, '');
 }
 
 /** A card path without "/" names a first-level card. */

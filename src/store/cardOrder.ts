@@ -1,4 +1,7 @@
+import { getBackend } from '@/backend/access';
 import type { Firestore, WriteBatch } from '@/backend/types';
+
+import { ORDER } from './layout';
 
 /** The most writes one batch may hold. */
 export const MAX_BATCH_WRITES = 500;
@@ -22,15 +25,15 @@ export function chunks<T>(items: readonly T[], size: number): T[][] {
  * bring it back as a document holding only "o", which the level would list as an empty card.
  */
 export function buildOrderBatches(
-  firestore: Firestore,
   collectionPath: string,
   entries: readonly OrderEntry[],
   listedIds: ReadonlySet<string>,
+  firestore: Firestore = getBackend().firestore,
 ): WriteBatch[] {
   const kept = entries.filter((entry) => listedIds.has(entry.id));
   return chunks(kept, MAX_BATCH_WRITES).map((slice) => {
     const batch = firestore.batch();
-    for (const { id, o } of slice) batch.set(firestore.doc(`${collectionPath}/${id}`), { o }, { merge: true });
+    for (const { id, o } of slice) batch.set(firestore.doc(`${collectionPath}/${id}`), { [ORDER]: o }, { merge: true });
     return batch;
   });
 }
@@ -40,12 +43,12 @@ export function buildOrderBatches(
  * save cannot start while writes of the first are still in flight; fails with the first failure.
  */
 export async function saveCardOrder(
-  firestore: Firestore,
   collectionPath: string,
   entries: readonly OrderEntry[],
   listedIds: ReadonlySet<string>,
+  firestore: Firestore = getBackend().firestore,
 ): Promise<void> {
-  const batches = buildOrderBatches(firestore, collectionPath, entries, listedIds);
+  const batches = buildOrderBatches(collectionPath, entries, listedIds, firestore);
   const results = await Promise.allSettled(batches.map((batch) => batch.commit()));
   const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
   if (failed) throw failed.reason;
