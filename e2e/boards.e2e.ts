@@ -135,7 +135,7 @@ function boardsAsCards(bytes: Uint8Array): StoredCard {
   return asCard(root.buttons[0], root, 1);
 }
 
-const IMPORT = 'Importer un fichier de tableaux (.obz, .obf)';
+const IMPORT = 'Importer un fichier de tableaux (Open Board, Grid 3, AsTeRICS Grid, OPML, Apple Panels)';
 
 /** The add-process screen, from the first level's header. */
 async function openAddProcess(page: Page): Promise<void> {

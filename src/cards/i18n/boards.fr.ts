@@ -8,16 +8,36 @@ export const boardsFr = {
       failed: "Le fichier n'a pas pu être créé",
     },
     import: {
-      action: 'Importer un fichier de tableaux (.obz, .obf)',
+      action: 'Importer un fichier de tableaux (Open Board, Grid 3, AsTeRICS Grid, OPML, Apple Panels)',
       busy: 'Importation du fichier…',
       doneTitle: 'Parcours importé',
       done: '« {{title}} » a été ajouté à vos parcours. Cartes importées : {{count}}.',
       cut: 'Les tableaux au-delà du troisième niveau n’ont pas été importés.',
       linksNotFollowed:
         'Ce fichier .obf ne contient qu’un tableau : les tableaux vers lesquels il renvoie n’ont pas été importés.',
+      repairedLinks_one: '{{count}} lien réparé (tableau trouvé par son identifiant ou un chemin écrit autrement).',
+      repairedLinks_other: '{{count}} liens réparés (tableaux trouvés par leur identifiant ou un chemin écrit autrement).',
+      brokenLinks_one: '{{count}} bouton renvoie à un tableau absent du fichier : sa carte est gardée, sans cartes en dessous.',
+      brokenLinks_other: '{{count}} boutons renvoient à un tableau absent du fichier : leurs cartes sont gardées, sans cartes en dessous.',
+      missingPictures_one: '{{count}} image manquante : sa carte est gardée sans image.',
+      missingPictures_other: '{{count}} images manquantes : leurs cartes sont gardées sans image.',
+      unplacedButtons_one: '{{count}} bouton absent de la grille de son tableau a été placé à la fin.',
+      unplacedButtons_other: '{{count}} boutons absents de la grille de leur tableau ont été placés à la fin.',
       failedTitle: "Ce fichier n'a pas pu être importé",
       nothingWritten: "Rien n'a été ajouté à vos parcours.",
       failed: "Une erreur est survenue pendant l'importation.",
+    },
+    // Choosing the page of a pageset that becomes the process.
+    pages: {
+      title: 'Choisir la page à importer',
+      intro: 'Ce fichier contient plusieurs pages. La page choisie devient un parcours ; ses boutons, le deuxième niveau.',
+      home: "{{title}} (page d'accueil)",
+      buttons_one: '{{count}} bouton',
+      buttons_other: '{{count}} boutons',
+      cards_one: '{{count}} carte sur trois niveaux',
+      cards_other: '{{count}} cartes sur trois niveaux',
+      import: 'Importer',
+      cancel: 'Annuler',
     },
     // Why a file is refused; keyed by the codes of the file checks.
     errors: {
@@ -46,6 +66,8 @@ export const boardsFr = {
       picturesTooLarge: 'Les images de ce fichier pèsent {{size}} Mo une fois décompressées : au plus {{max}} Mo.',
       importTooLarge: 'Les images de ce fichier dépassent {{max}} Mo une fois préparées : une importation n’en enregistre pas davantage.',
       pictureTimeout: "L'image du bouton « {{label}} » n'est pas arrivée de {{host}} en {{seconds}} secondes.",
+      unreadable: "Ce fichier {{format}} n'a pas pu être lu.",
+      noPages: 'Ce fichier {{format}} ne contient aucune page.',
       importTimeout:
         "L'importation a été arrêtée au bout de {{minutes}} minutes : l'image du bouton « {{label}} » n'était pas encore prête.",
     },

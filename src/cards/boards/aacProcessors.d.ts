@@ -1,0 +1,14 @@
+// The library's browser build has no type declarations of its own; its processors are those of
+// the Node build, declared there.
+declare module '@willwade/aac-processors/dist/browser/processors/gridsetProcessor' {
+  export { GridsetProcessor } from '@willwade/aac-processors/gridset';
+}
+declare module '@willwade/aac-processors/dist/browser/processors/astericsGridProcessor' {
+  export { AstericsGridProcessor } from '@willwade/aac-processors/astericsGrid';
+}
+declare module '@willwade/aac-processors/dist/browser/processors/opmlProcessor' {
+  export { OpmlProcessor } from '@willwade/aac-processors/opml';
+}
+declare module '@willwade/aac-processors/dist/browser/processors/applePanelsProcessor' {
+  export { ApplePanelsProcessor } from '@willwade/aac-processors/applePanels';
+}
