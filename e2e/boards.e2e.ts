@@ -1,10 +1,12 @@
 import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
 import { strFromU8, unzipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { startApp, type AppSession } from './support/app';
+import { chooseHomeIfAsked, choosePage, importThroughChooser, openAddProcess } from './support/boardImport';
 import { card } from './support/cards';
 import { pressUntilShown } from './support/presses';
 import { until } from './support/eventually';
@@ -135,20 +137,6 @@ function boardsAsCards(bytes: Uint8Array): StoredCard {
   return asCard(root.buttons[0], root, 1);
 }
 
-const IMPORT = 'Importer un fichier de tableaux (Open Board, Grid 3, AsTeRICS Grid, OPML, Apple Panels)';
-
-/** The add-process screen, from the first level's header. */
-async function openAddProcess(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Ajouter un parcours' }).locator('visible=true').first().click();
-  await page.getByRole('button', { name: IMPORT }).waitFor();
-}
-
-/** Chooses the file in the browser's file chooser that the import option opens. */
-async function importThroughChooser(page: Page, name: string, buffer: Buffer): Promise<void> {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: IMPORT }).click()]);
-  await chooser.setFiles({ name, mimeType: 'application/zip', buffer });
-}
-
 async function firstLevelTitles(page: Page, uid: string): Promise<string[]> {
   return page.evaluate(async (uid) => {
     const { backend } = (globalThis as any).__e2e;
@@ -214,6 +202,7 @@ describe('Open Board Format files', () => {
     const { page, uid } = await openHome();
     await openAddProcess(page);
     await importThroughChooser(page, 'ma-journee.obz', Buffer.from(fixtureObz()));
+    await choosePage(page, 'Ma journée');
     await page.getByText('Les tableaux au-delà du troisième niveau n’ont pas été importés.', { exact: false }).waitFor();
     await closeConfirmation(page);
     await until(() => firstLevelTitles(page, uid).then((titles) => titles[0]), 'Ma journée');
@@ -229,20 +218,17 @@ describe('Open Board Format files', () => {
     await expectAccessible(page, 'sentence of an imported card');
   });
 
-  test('a file with a button opening a missing board is refused with its reason, and nothing shows', async () => {
+  test('a button opening a board the file lacks is kept without cards below, and the confirmation says so', async () => {
     const { page, uid } = await openHome();
-    const before = await firstLevelTitles(page, uid);
     await openAddProcess(page);
     await importThroughChooser(page, 'ma-journee.obz', Buffer.from(fixtureObz({ 'boards/play.obf': null })));
-    await page.getByText("Ce fichier n'a pas pu être importé").waitFor();
-    await page.getByText('Le bouton « Jouer » renvoie à un tableau absent du fichier.', { exact: false }).waitFor();
-    await expectAccessible(page, 'refused file');
-    await settledScreenshot(page, '/tmp/boards-refused-412.png');
-    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
-    // Still on the add-process screen, and the store holds what it held.
-    await page.getByRole('button', { name: IMPORT }).waitFor();
-    expect(await firstLevelTitles(page, uid)).toEqual(before);
+    await choosePage(page, 'Ma journée');
+    await page.getByText('1 bouton renvoie à un tableau absent du fichier : sa carte est gardée, sans cartes en dessous.', { exact: false }).waitFor();
+    await expectAccessible(page, 'confirmation with a broken link');
+    await closeConfirmation(page);
+    await until(() => firstLevelTitles(page, uid).then((titles) => titles[0]), 'Ma journée');
+    const tree = await storedTree(page, await firstLevelPath(page, uid, 'Ma journée'), 'size');
+    expect(tree.children.find((child) => child.t === 'Jouer')!.children).toEqual([]);
   });
 
   test('an SVG picture is stored as a PNG the browser draws', async () => {
@@ -250,6 +236,7 @@ describe('Open Board Format files', () => {
     const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle cx="5" cy="5" r="4" fill="#c33"/></svg>';
     await openAddProcess(page);
     await importThroughChooser(page, 'ma-journee.obz', Buffer.from(fixtureObz({ 'images/pomme.png': svg })));
+    await choosePage(page, 'Ma journée');
     await page.getByText('Parcours importé').waitFor();
     await closeConfirmation(page);
     await until(() => firstLevelTitles(page, uid).then((titles) => titles[0]), 'Ma journée');
@@ -305,6 +292,7 @@ describe('Open Board Format files', () => {
       const pictures = await storedPictureCount(page);
       await openAddProcess(page);
       await importThroughChooser(page, 'tableaux.obz', Buffer.from(file()));
+      await chooseHomeIfAsked(page);
       await page.getByText("Ce fichier n'a pas pu être importé").waitFor();
       await page.getByText(reason, { exact: false }).waitFor();
       await expectAccessible(page, `refused file: ${name}`);
@@ -318,5 +306,43 @@ describe('Open Board Format files', () => {
       expect(await firstLevelTitles(page, uid)).toEqual(before);
       expect(await storedPictureCount(page)).toBe(pictures);
     });
+  });
+});
+
+describe('pagesets of other communication aids, written by @willwade/aac-processors', () => {
+  const libraryFile = (name: string) => readFile(join(__dirname, '..', 'src', 'cards', 'boards', 'fixtures', 'library', name));
+
+  test.each([
+    ['pageset.gridset', 'Grid 3'],
+    ['pageset.obz', 'Open Board Format'],
+  ])('%s (%s): the carer chooses a page, which is walked as three levels', async (name) => {
+    const { page, uid } = await openHome();
+    await openAddProcess(page);
+    await importThroughChooser(page, name, await libraryFile(name));
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('radio', { name: /^Repas\. 3 boutons · 7 cartes sur trois niveaux\. Boire, Manger, Merci$/ }).waitFor();
+    await dialog.getByRole('radio', { name: /^Loisirs\. 1 bouton · 3 cartes sur trois niveaux\. Musique$/ }).waitFor();
+    await expectAccessible(page, `page chooser of ${name}`);
+    if (name.endsWith('.gridset')) {
+      await settledScreenshot(page, '/tmp/boards-pages-412.png');
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await settledScreenshot(page, '/tmp/boards-pages-1280.png');
+      await page.setViewportSize({ width: 412, height: 860 });
+    }
+    await choosePage(page, 'Repas');
+    await page.getByText('« Repas » a été ajouté à vos parcours. Cartes importées : 7.', { exact: false }).waitFor();
+    await expectAccessible(page, `confirmation of ${name}`);
+    await closeConfirmation(page);
+    await until(() => firstLevelTitles(page, uid).then((titles) => titles[0]), 'Repas');
+
+    await card(page, 'Repas').waitFor();
+    await expectAccessible(page, `first level with ${name}`);
+    await pressUntilShown(card(page, 'Repas'), card(page, 'Merci'));
+    await expectAccessible(page, `second level of ${name}`);
+    await pressUntilShown(card(page, 'Boire'), card(page, 'Du jus'));
+    await expectAccessible(page, `third level of ${name}`);
+    const said = name.endsWith('.obz') ? 'Je voudrais du jus' : 'Du jus';
+    await pressUntilShown(card(page, 'Du jus'), page.getByText(said, { exact: true }).locator('visible=true').first());
+    await expectAccessible(page, `sentence of ${name}`);
   });
 });

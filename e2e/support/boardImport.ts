@@ -13,3 +13,21 @@ export async function importThroughChooser(page: Page, name: string, buffer: Buf
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: IMPORT_BOARD }).click()]);
   await chooser.setFiles({ name, mimeType: 'application/zip', buffer });
 }
+
+/** Takes a page in the page chooser of a pageset: the radio whose label starts with `title`. */
+export async function choosePage(page: Page, title: string): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByText('Choisir la page à importer').waitFor();
+  await dialog.getByRole('radio', { name: new RegExp(`^${title}( \\(page d'accueil\\))?\\.`) }).click();
+  await dialog.getByRole('button', { name: 'Importer' }).click();
+}
+
+/** The home page, when the file asks for a page; a refused file asks for none. */
+export async function chooseHomeIfAsked(page: Page): Promise<void> {
+  const asked = page.getByText('Choisir la page à importer');
+  await asked.or(page.getByText("Ce fichier n'a pas pu être importé")).first().waitFor();
+  if (await asked.isVisible()) {
+    await page.getByRole('dialog').getByRole('radio').first().click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Importer' }).click();
+  }
+}
