@@ -221,8 +221,8 @@ describe('Open Board Format files', () => {
   test('a button opening a board the file lacks is kept without cards below, and the confirmation says so', async () => {
     const { page, uid } = await openHome();
     await openAddProcess(page);
+    // Its home opens one board only: there is no page to choose.
     await importThroughChooser(page, 'ma-journee.obz', Buffer.from(fixtureObz({ 'boards/play.obf': null })));
-    await choosePage(page, 'Ma journée');
     await page.getByText('1 bouton renvoie à un tableau absent du fichier : sa carte est gardée, sans cartes en dessous.', { exact: false }).waitFor();
     await expectAccessible(page, 'confirmation with a broken link');
     await closeConfirmation(page);

@@ -14,7 +14,6 @@ import { chooseBoardFile, fitBoardPicture, localPictureUri, type ChosenFile } fr
 import { boardErrorText } from './boardMessages';
 import type { ImportedProcess } from './importBoards';
 import type { PageChoice, ReadNotes } from './pageset';
-import { PageChooser } from './PageChooser';
 
 type Lookup = ReturnType<typeof useTranslation>['t'];
 
@@ -65,7 +64,7 @@ export function ImportBoardOption({ onImported, style }: ImportBoardOptionProps)
 
   /** The page the carer takes as the process; nothing when the chooser is closed without one. */
   const choosePage = useCallback(
-    async (choices: PageChoice[]): Promise<number | undefined> => {
+    async (choices: PageChoice[], PageChooser: (typeof import('./boardFiles'))['PageChooser']): Promise<number | undefined> => {
       let chosen: number | undefined;
       const shown = showDialog({
         title: t('Boards:pages.title'),
@@ -114,9 +113,12 @@ export function ImportBoardOption({ onImported, style }: ImportBoardOptionProps)
         const choices = boards.pageChoices(pageset);
         let choice = 0;
         if (choices.length > 1) {
-          const chosen = await choosePage(choices);
+          // Nothing runs while the carer chooses.
+          if (mounted.current) setBusy(false);
+          const chosen = await choosePage(choices, boards.PageChooser);
           if (chosen === undefined) return;
           choice = chosen;
+          if (mounted.current) setBusy(true);
         }
         const read = boards.readProcess(pageset, choice);
         const imported = await boards.importProcess(userDocRef, read, { upload: boards.uploadThrough(localPictureUri), fit: fitBoardPicture });

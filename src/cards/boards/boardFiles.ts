@@ -6,6 +6,8 @@ import { pageChoices, readProcess } from './pageset';
 import { uploadThrough } from './storeBoards';
 
 export { buildProcessFile } from './exportProcess';
+// Drawn only once a file has been read: it comes with the reader, not with the first screen.
+export { PageChooser } from './PageChooser';
 export { importBoardFile, importProcess, pageChoices, readImportFile, readProcess, uploadThrough };
 
 // The import benchmark times the import with the decoding step and without it, in one page; only
