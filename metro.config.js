@@ -21,6 +21,9 @@ if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
   config.resolver.sourceExts = ['firebase.ts', ...config.resolver.sourceExts];
 }
 
+// sql.js's WebAssembly, which the board import serves with the web export for Snap and TouchChat files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 // A module runs when something first uses it, not when the bundle loads: the first screen does not
 // pay for the modules of screens it never opens.
 const baseTransformOptions = config.transformer.getTransformOptions;

@@ -315,6 +315,8 @@ describe('pagesets of other communication aids, written by @willwade/aac-process
   test.each([
     ['pageset.gridset', 'Grid 3'],
     ['pageset.obz', 'Open Board Format'],
+    // A SQLite database: sql.js and its WebAssembly come with the library's chunk.
+    ['pageset.sps', 'Snap'],
   ])('%s (%s): the carer chooses a page, which is walked as three levels', async (name) => {
     const { page, uid } = await openHome();
     await openAddProcess(page);
@@ -325,6 +327,9 @@ describe('pagesets of other communication aids, written by @willwade/aac-process
     await expectAccessible(page, `page chooser of ${name}`);
     if (name.endsWith('.gridset')) {
       await settledScreenshot(page, '/tmp/boards-pages-412.png');
+      await dialog.getByRole('radio', { name: /^Repas\./ }).click();
+      await expectAccessible(page, 'page chooser with a page taken');
+      await settledScreenshot(page, '/tmp/boards-pages-chosen-412.png');
       await page.setViewportSize({ width: 1280, height: 800 });
       await settledScreenshot(page, '/tmp/boards-pages-1280.png');
       await page.setViewportSize({ width: 412, height: 860 });
@@ -341,7 +346,7 @@ describe('pagesets of other communication aids, written by @willwade/aac-process
     await expectAccessible(page, `second level of ${name}`);
     await pressUntilShown(card(page, 'Boire'), card(page, 'Du jus'));
     await expectAccessible(page, `third level of ${name}`);
-    const said = name.endsWith('.obz') ? 'Je voudrais du jus' : 'Du jus';
+    const said = name.endsWith('.gridset') ? 'Du jus' : 'Je voudrais du jus';
     await pressUntilShown(card(page, 'Du jus'), page.getByText(said, { exact: true }).locator('visible=true').first());
     await expectAccessible(page, `sentence of ${name}`);
   });

@@ -93,6 +93,9 @@ async function main() {
   await new aac.ObfProcessor().saveFromTree(tree({ images: 'obf' }), join(OUT, 'pageset.obz'));
   await new aac.AstericsGridProcessor().saveFromTree(tree({ images: 'data' }), join(OUT, 'pageset.grd'));
   await new aac.OpmlProcessor().saveFromTree(tree({ images: 'none' }), join(OUT, 'pageset.opml'));
+  await new aac.SnapProcessor().saveFromTree(tree({ images: 'data' }), join(OUT, 'pageset.sps'));
+  await new aac.TouchChatProcessor().saveFromTree(tree({ images: 'data' }), join(OUT, 'pageset.ce'));
+  await new aac.ApplePanelsProcessor().saveFromTree(tree({ images: 'data' }), join(OUT, 'pageset.plist'));
 }
 
 main().catch((error) => {

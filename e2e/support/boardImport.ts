@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-export const IMPORT_BOARD = 'Importer un fichier de tableaux (Open Board, Grid 3, AsTeRICS Grid, OPML, Apple Panels)';
+export const IMPORT_BOARD = 'Importer un fichier de tableaux (Open Board, Grid 3, Snap, TouchChat, AsTeRICS Grid, OPML, Apple Panels)';
 
 /** The add-process screen, from the first level's header. */
 export async function openAddProcess(page: Page): Promise<void> {

@@ -12,3 +12,16 @@ declare module '@willwade/aac-processors/dist/browser/processors/opmlProcessor' 
 declare module '@willwade/aac-processors/dist/browser/processors/applePanelsProcessor' {
   export { ApplePanelsProcessor } from '@willwade/aac-processors/applePanels';
 }
+declare module '@willwade/aac-processors/dist/browser/processors/snapProcessor' {
+  export { SnapProcessor } from '@willwade/aac-processors/snap';
+}
+declare module '@willwade/aac-processors/dist/browser/processors/touchchatProcessor' {
+  export { TouchChatProcessor } from '@willwade/aac-processors/touchchat';
+}
+declare module '@willwade/aac-processors/dist/browser/utils/sqlite' {
+  export function configureSqlJs(config: { locateFile?: (file: string) => string }): void;
+}
+declare module 'sql.js' {
+  const initSqlJs: (config?: { locateFile?: (file: string) => string }) => Promise<unknown>;
+  export default initSqlJs;
+}

@@ -7,7 +7,13 @@ export const LIBRARY_FORMATS = {
   grd: 'AsTeRICS Grid',
   opml: 'OPML',
   plist: 'Apple Panels',
+  sps: 'Snap',
+  spb: 'Snap',
+  ce: 'TouchChat',
 } as const;
+
+/** Formats kept in SQLite databases: the library needs an engine for them. */
+export const SQLITE_FORMATS: readonly LibraryFormat[] = ['sps', 'spb', 'ce'];
 
 export type LibraryFormat = keyof typeof LIBRARY_FORMATS;
 

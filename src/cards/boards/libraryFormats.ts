@@ -7,18 +7,24 @@ import { ApplePanelsProcessor } from '@willwade/aac-processors/dist/browser/proc
 import { AstericsGridProcessor } from '@willwade/aac-processors/dist/browser/processors/astericsGridProcessor';
 import { GridsetProcessor } from '@willwade/aac-processors/dist/browser/processors/gridsetProcessor';
 import { OpmlProcessor } from '@willwade/aac-processors/dist/browser/processors/opmlProcessor';
+import { SnapProcessor } from '@willwade/aac-processors/dist/browser/processors/snapProcessor';
+import { TouchChatProcessor } from '@willwade/aac-processors/dist/browser/processors/touchchatProcessor';
 
 import { BoardFileError } from './errors';
-import { LIBRARY_FORMATS, type LibraryFormat } from './formats';
+import { LIBRARY_FORMATS, SQLITE_FORMATS, type LibraryFormat } from './formats';
 import type { PageLink, Pageset, PictureSource, SetButton, SetPage } from './pageset';
 import { pictureType } from './pictures';
 import { ArchiveEntries, dataPicture, UrlPictures } from './readBoards';
+import { sqliteReady } from './sqliteEngine';
 
 const processors: Record<LibraryFormat, () => { loadIntoTree(input: Uint8Array): Promise<AACTree> }> = {
   gridset: () => new GridsetProcessor(),
   grd: () => new AstericsGridProcessor(),
   opml: () => new OpmlProcessor(),
   plist: () => new ApplePanelsProcessor(),
+  sps: () => new SnapProcessor(),
+  spb: () => new SnapProcessor(),
+  ce: () => new TouchChatProcessor(),
 };
 
 const isZip = (bytes: Uint8Array) => bytes[0] === 0x50 && bytes[1] === 0x4b;
@@ -40,6 +46,9 @@ const isNavigation = (button: AACButton) => button.targetPageId !== undefined &&
  * (through the same checks as an .obz), from data: URIs or from https addresses.
  */
 export async function readLibraryPageset(bytes: Uint8Array, fileName: string, format: LibraryFormat): Promise<Pageset> {
+  if (SQLITE_FORMATS.includes(format) && !(await sqliteReady())) {
+    throw new BoardFileError('notOnThisDevice', { format: LIBRARY_FORMATS[format] });
+  }
   let tree: AACTree;
   try {
     tree = await processors[format]().loadIntoTree(bytes);

@@ -6,8 +6,13 @@ import { strToU8, zipSync } from 'fflate';
 import { readImportFile } from './importBoards';
 import { pageChoices, readProcess, type SourcedPicture } from './pageset';
 import { readBoardFile } from './readBoards';
+import { sqliteReady } from './sqliteEngine';
 import { fixtureFile } from './testing/boardFiles';
 import type { TreeCard } from './tree';
+
+// Under Node the library opens SQLite files with better-sqlite3 itself; the browser's engine is
+// sql.js (sqliteEngine.web.ts, in the browser tests), Android's has none.
+jest.mock('./sqliteEngine', () => ({ sqliteReady: jest.fn(async () => true) }));
 
 /** A card as compared here: title, sentence, where its picture comes from, cards below. */
 interface Shape {
@@ -157,6 +162,10 @@ describe('pagesets written by @willwade/aac-processors', () => {
     ['pageset.gridset', REPAS(false, false), { missingPictures: 5 }],
     // Its AsTeRICS Grid writer keeps neither pictures nor sentences.
     ['pageset.grd', REPAS(false, false), {}],
+    // SQLite databases.
+    ['pageset.sps', REPAS(true, true), {}],
+    ['pageset.ce', REPAS(false, true), {}],
+    ['pageset.plist', REPAS(false, true), {}],
   ])('%s: the home page and the two pages it opens to choose from; "Repas" taken as a process', async (name, shape, notes) => {
     const set = await readImportFile(libraryFile(name));
     const choices = pageChoices(set);
@@ -174,6 +183,11 @@ describe('pagesets written by @willwade/aac-processors', () => {
     const set = await readImportFile(libraryFile('pageset.opml'));
     expect(pageChoices(set).map((choice) => choice.title)).toEqual([expect.any(String), 'Repas', 'Loisirs']);
     expect(shapeOf(readProcess(set, 1).process)).toEqual({ t: 'Repas', c: [{ t: 'Boire' }, { t: 'Manger' }] });
+  });
+
+  test('where no SQLite engine runs, a Snap file is refused, naming its format', async () => {
+    jest.mocked(sqliteReady).mockResolvedValueOnce(false);
+    await expect(readImportFile(libraryFile('pageset.sps'))).rejects.toMatchObject({ code: 'notOnThisDevice', params: { format: 'Snap' } });
   });
 
   test('a file the library cannot read is refused, naming its format', async () => {

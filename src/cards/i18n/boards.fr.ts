@@ -8,7 +8,7 @@ export const boardsFr = {
       failed: "Le fichier n'a pas pu être créé",
     },
     import: {
-      action: 'Importer un fichier de tableaux (Open Board, Grid 3, AsTeRICS Grid, OPML, Apple Panels)',
+      action: 'Importer un fichier de tableaux (Open Board, Grid 3, Snap, TouchChat, AsTeRICS Grid, OPML, Apple Panels)',
       busy: 'Importation du fichier…',
       doneTitle: 'Parcours importé',
       done: '« {{title}} » a été ajouté à vos parcours. Cartes importées : {{count}}.',
@@ -68,6 +68,7 @@ export const boardsFr = {
       pictureTimeout: "L'image du bouton « {{label}} » n'est pas arrivée de {{host}} en {{seconds}} secondes.",
       unreadable: "Ce fichier {{format}} n'a pas pu être lu.",
       noPages: 'Ce fichier {{format}} ne contient aucune page.',
+      notOnThisDevice: 'Les fichiers {{format}} ne peuvent pas encore être lus sur cet appareil : importez-les depuis la version web.',
       importTimeout:
         "L'importation a été arrêtée au bout de {{minutes}} minutes : l'image du bouton « {{label}} » n'était pas encore prête.",
     },
