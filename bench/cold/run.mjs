@@ -12,10 +12,11 @@
 // COLD_BENCH_BASE: a git commit (e.g. the one a branch started from) whose export is built in a
 //   scratch worktree under the system's temp folder and measured as "before", beside "now".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -217,6 +218,22 @@ for (const network of NETWORKS) {
   console.log(line(header));
   console.log(widths.map((w) => '-'.repeat(w)).join('   '));
   for (const r of rows) console.log(line(r));
+}
+// The board import's own files, fetched only when a carer imports one: none of them is above.
+const IMPORT_FILES = /^(boardFiles|libraryFormats|jszip)-.*\.js$|^sql-wasm-browser\..*\.wasm$|^sql-wasm-browser\.wasm$/;
+console.log('');
+console.log('The board import’s chunks and assets, fetched when a file is imported (KiB, gzip -9 in brackets):');
+for (const { label, dir } of builds) {
+  const found = [];
+  const walk = (at) => {
+    for (const name of readdirSync(at)) {
+      const path = join(at, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (IMPORT_FILES.test(name)) found.push(`${name.replace(/-[0-9a-f]{32}/, '')} ${kib(statSync(path).size)} (${kib(gzipSync(readFileSync(path), { level: 9 }).length)})`);
+    }
+  };
+  walk(dir);
+  console.log(`  ${label}: ${found.sort().join(', ') || 'none'}`);
 }
 console.log('');
 console.log('"sent" is what crossed the network (gzip where the server packs it); the stored card pictures come from the device and are not counted.');

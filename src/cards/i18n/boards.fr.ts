@@ -51,8 +51,6 @@ export const boardsFr = {
       badJson: "« {{path}} » n'est pas un fichier JSON lisible.",
       badBoard: 'Le tableau « {{path}} » est mal formé (champ « {{field}} »).',
       boardTooLarge: 'Le tableau « {{path}} » est trop gros pour être lu.',
-      missingBoard: 'Le bouton « {{label}} » renvoie à un tableau absent du fichier.',
-      missingImage: 'Le bouton « {{label}} » renvoie à une image absente du fichier.',
       notPicture: "L'image du bouton « {{label}} » n'est pas une image lisible (PNG, JPEG, GIF, WebP, BMP ou SVG).",
       tooManyPixels:
         "L'image du bouton « {{label}} » mesure {{width}} × {{height}} pixels : une image en compte au plus {{max}} millions.",
