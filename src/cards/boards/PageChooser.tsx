@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/kit/services/theme/themeContext';
-import { Body1, Body2, Subtitle1 } from '@/kit/services/theme/TypographyText';
+import { Body1, Body2, Subtitle1, Subtitle2 } from '@/kit/services/theme/TypographyText';
 import { Touchable } from '@/kit/widgets/buttons/Touchable';
 
 import { boardErrorText } from './boardMessages';
@@ -54,11 +54,17 @@ export function PageChooser({ choices, onChange }: PageChooserProps) {
                   padding: spacing,
                   marginBottom: spacing / 2,
                   borderColor: selected ? colors.primary : colors.black.separator,
+                  borderWidth: selected ? 3 : 2,
                   backgroundColor: selected ? colors.surface.menu : colors.white.highEmphasis,
                 },
               ]}
             >
-              <Subtitle1 color={failed ? colors.black.mediumEmphasis : colors.black.highEmphasis}>{title}</Subtitle1>
+              <View style={styles.titleRow}>
+                <Subtitle1 color={failed ? colors.black.mediumEmphasis : colors.black.highEmphasis} style={styles.title}>
+                  {title}
+                </Subtitle1>
+                {selected && <Subtitle2 color={colors.black.highEmphasis}>{t('Boards:pages.chosen')}</Subtitle2>}
+              </View>
               <Body2 color={colors.black.mediumEmphasis}>{counts}</Body2>
               {preview.length > 0 && <Body1 numberOfLines={2}>{preview}</Body1>}
             </Touchable>
@@ -71,5 +77,7 @@ export function PageChooser({ choices, onChange }: PageChooserProps) {
 
 const styles = StyleSheet.create({
   list: { maxHeight: 360 },
-  row: { borderWidth: 2, borderRadius: 8, minHeight: 48 },
+  row: { borderRadius: 8, minHeight: 48 },
+  titleRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  title: { flexShrink: 1 },
 });

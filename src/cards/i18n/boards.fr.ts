@@ -36,6 +36,7 @@ export const boardsFr = {
       buttons_other: '{{count}} boutons',
       cards_one: '{{count}} carte sur trois niveaux',
       cards_other: '{{count}} cartes sur trois niveaux',
+      chosen: 'Page choisie',
       import: 'Importer',
       cancel: 'Annuler',
     },
