@@ -9,6 +9,15 @@ const { withIconSubsets } = require('./scripts/icons/metroResolver.cjs');
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
+// xml2js, which the board import's library brings, takes setImmediate from Node's "timers"; the
+// web build gets an empty stand-in from Expo, Android the globals React Native has.
+const NATIVE_NODE_SHIMS = { timers: path.join(__dirname, 'scripts', 'metro', 'timers.cjs') };
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && NATIVE_NODE_SHIMS[moduleName]) return { type: 'sourceFile', filePath: NATIVE_NODE_SHIMS[moduleName] };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // The exports (npm run export:*) bundle the icon fonts cut down to the glyphs the app draws;
 // `npm start` keeps the full ones, so a glyph just added shows at once.
 if (process.env.ICON_SUBSETS) withIconSubsets(config, path.resolve(__dirname, process.env.ICON_SUBSETS));
