@@ -12,9 +12,13 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 // xml2js, which the board import's library brings, takes setImmediate from Node's "timers"; the
 // web build gets an empty stand-in from Expo, Android the globals React Native has.
 const NATIVE_NODE_SHIMS = { timers: path.join(__dirname, 'scripts', 'metro', 'timers.cjs') };
+const VALIDATOR_ZIP = path.join(__dirname, 'scripts', 'metro', 'validatorZip.cjs');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && NATIVE_NODE_SHIMS[moduleName]) return { type: 'sourceFile', filePath: NATIVE_NODE_SHIMS[moduleName] };
+  if (moduleName === 'jszip' && /aac-processors[\\/]dist[\\/]browser[\\/]validation[\\/]/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: VALIDATOR_ZIP };
+  }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -141,7 +141,27 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+// The board import's own files, fetched only when a carer imports one.
+const IMPORT_FILES = /^(boardFiles|libraryFormats|jszip)-.*\.js$|^sql-wasm-browser\..*\.wasm$/;
+
+function importFilesOf(dir) {
+  const found = [];
+  const walk = (at) => {
+    for (const name of readdirSync(at)) {
+      const path = join(at, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (IMPORT_FILES.test(name)) {
+        const bytes = readFileSync(path);
+        found.push(`${name.replace(/[-.][0-9a-f]{32}/, '')} ${(bytes.length / 1024).toFixed(0)} (${(gzipSync(bytes, { level: 9 }).length / 1024).toFixed(0)})`);
+      }
+    }
+  };
+  walk(dir);
+  return found.sort();
+}
+
 const { list: builds, cleanup } = exportsToMeasure();
+const importFiles = builds.map(({ label, dir }) => [label, importFilesOf(dir)]);
 const servers = [];
 const results = new Map();
 const key = (build, kind, network) => `${build}|${kind}|${network}`;
@@ -219,22 +239,9 @@ for (const network of NETWORKS) {
   console.log(widths.map((w) => '-'.repeat(w)).join('   '));
   for (const r of rows) console.log(line(r));
 }
-// The board import's own files, fetched only when a carer imports one: none of them is above.
-const IMPORT_FILES = /^(boardFiles|libraryFormats|jszip)-.*\.js$|^sql-wasm-browser\..*\.wasm$|^sql-wasm-browser\.wasm$/;
 console.log('');
 console.log('The board import’s chunks and assets, fetched when a file is imported (KiB, gzip -9 in brackets):');
-for (const { label, dir } of builds) {
-  const found = [];
-  const walk = (at) => {
-    for (const name of readdirSync(at)) {
-      const path = join(at, name);
-      if (statSync(path).isDirectory()) walk(path);
-      else if (IMPORT_FILES.test(name)) found.push(`${name.replace(/-[0-9a-f]{32}/, '')} ${kib(statSync(path).size)} (${kib(gzipSync(readFileSync(path), { level: 9 }).length)})`);
-    }
-  };
-  walk(dir);
-  console.log(`  ${label}: ${found.sort().join(', ') || 'none'}`);
-}
+for (const [label, files] of importFiles) console.log(`  ${label}: ${files.join(', ') || 'none'}`);
 console.log('');
 console.log('"sent" is what crossed the network (gzip where the server packs it); the stored card pictures come from the device and are not counted.');
 // Only the page is throttled: what the app's worker fetches for it (the signed-in case's files, and a

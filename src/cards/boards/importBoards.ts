@@ -4,9 +4,20 @@ import type { ChosenFile } from './boardDevice';
 import { isBoardFileError } from './errors';
 import { ImportDeadline, loadFilePictures, type FitPicture, type LabelledPicture } from './filePictures';
 import { libraryFormatOf } from './formats';
+import type { ReaderTools } from './libraryFormats';
 import { readProcess, type Pageset, type ReadNotes, type ReadProcess } from './pageset';
-import { readBoardPageset } from './readBoards';
+import { pictureType } from './pictures';
+import { ArchiveEntries, dataPicture, readBoardPageset, UrlPictures } from './readBoards';
+
 import { fetchBytes, writeProcess, type FetchBytes, type StoredPicture, type UploadPicture } from './storeBoards';
+
+// What the library's chunk reads its files with, handed in so that it holds none of this chunk.
+const READER_TOOLS: ReaderTools = {
+  archive: (bytes) => new ArchiveEntries(bytes),
+  dataPicture,
+  urls: () => new UrlPictures(),
+  pictureType,
+};
 
 export interface ImportedProcess {
   /** the new first-level card */
@@ -48,7 +59,7 @@ export async function readImportFile(file: ChosenFile): Promise<Pageset> {
   const format = libraryFormatOf(file.name);
   if (format === undefined) return readBoardPageset(file.bytes, file.name);
   const { readLibraryPageset } = await import('./libraryFormats');
-  return readLibraryPageset(file.bytes, file.name, format);
+  return readLibraryPageset(file.bytes, file.name, format, READER_TOOLS);
 }
 
 /**

@@ -1,7 +1,9 @@
 // Pagesets of other communication aids, read by @willwade/aac-processors into its tree of pages
 // and buttons, then taken as the board import takes an .obz: same limits, pictures and writes.
 // Only the processors of the formats taken are imported, from the library's browser build: its
-// index also brings analytics that need Node.
+// index also brings analytics that need Node. This chunk imports nothing of the board reader's
+// chunk: a module both chunks held would move to the common chunk, loaded with the first screen.
+// What it needs of the reader is handed in.
 import type { AACButton, AACPage, AACTree } from '@willwade/aac-processors';
 import { ApplePanelsProcessor } from '@willwade/aac-processors/dist/browser/processors/applePanelsProcessor';
 import { AstericsGridProcessor } from '@willwade/aac-processors/dist/browser/processors/astericsGridProcessor';
@@ -13,9 +15,16 @@ import { TouchChatProcessor } from '@willwade/aac-processors/dist/browser/proces
 import { BoardFileError } from './errors';
 import { LIBRARY_FORMATS, SQLITE_FORMATS, type LibraryFormat } from './formats';
 import type { PageLink, Pageset, PictureSource, SetButton, SetPage } from './pageset';
-import { pictureType } from './pictures';
-import { ArchiveEntries, dataPicture, UrlPictures } from './readBoards';
+import type { ArchiveEntries, dataPicture, UrlPictures } from './readBoards';
 import { sqliteReady } from './sqliteEngine';
+
+/** The reader's pieces the library's tree is read with: the same zip checks and picture checks. */
+export interface ReaderTools {
+  archive: (bytes: Uint8Array) => ArchiveEntries;
+  dataPicture: typeof dataPicture;
+  urls: () => UrlPictures;
+  pictureType: (bytes: Uint8Array) => string | undefined;
+}
 
 const processors: Record<LibraryFormat, () => { loadIntoTree(input: Uint8Array): Promise<AACTree> }> = {
   gridset: () => new GridsetProcessor(),
@@ -45,7 +54,8 @@ const isNavigation = (button: AACButton) => button.targetPageId !== undefined &&
  * The tree of a file the library reads. Its pictures are read here: from the file's own zip
  * (through the same checks as an .obz), from data: URIs or from https addresses.
  */
-export async function readLibraryPageset(bytes: Uint8Array, fileName: string, format: LibraryFormat): Promise<Pageset> {
+export async function readLibraryPageset(bytes: Uint8Array, fileName: string, format: LibraryFormat, tools: ReaderTools): Promise<Pageset> {
+  const { dataPicture, pictureType } = tools;
   if (SQLITE_FORMATS.includes(format) && !(await sqliteReady())) {
     throw new BoardFileError('notOnThisDevice', { format: LIBRARY_FORMATS[format] });
   }
@@ -55,8 +65,8 @@ export async function readLibraryPageset(bytes: Uint8Array, fileName: string, fo
   } catch {
     throw new BoardFileError('unreadable', { format: LIBRARY_FORMATS[format] });
   }
-  const archive = isZip(bytes) ? new ArchiveEntries(bytes) : undefined;
-  const urls = new UrlPictures();
+  const archive = isZip(bytes) ? tools.archive(bytes) : undefined;
+  const urls = tools.urls();
   const pages = new Map<AACPage, SetPage>();
 
   const pictureOf = (button: AACButton, label: string): PictureSource | 'missing' | undefined => {
