@@ -34,7 +34,7 @@ export interface ImportBoardOptionProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** An option of the add-process screen: a process from an .obz or .obf file of another AAC app. */
+/** An option of the add-process screen: a process from a board file of another AAC app (the formats of formats.ts). */
 export function ImportBoardOption({ onImported, style }: ImportBoardOptionProps) {
   const { t } = useTranslation();
   const { userDocRef } = useUser();
