@@ -9,6 +9,19 @@ const { withIconSubsets } = require('./scripts/icons/metroResolver.cjs');
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
+// xml2js, which the board import's library brings, takes setImmediate from Node's "timers"; the
+// web build gets an empty stand-in from Expo, Android the globals React Native has.
+const NATIVE_NODE_SHIMS = { timers: path.join(__dirname, 'scripts', 'metro', 'timers.cjs') };
+const VALIDATOR_ZIP = path.join(__dirname, 'scripts', 'metro', 'validatorZip.cjs');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && NATIVE_NODE_SHIMS[moduleName]) return { type: 'sourceFile', filePath: NATIVE_NODE_SHIMS[moduleName] };
+  if (moduleName === 'jszip' && /aac-processors[\\/]dist[\\/]browser[\\/]validation[\\/]/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: VALIDATOR_ZIP };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // The exports (npm run export:*) bundle the icon fonts cut down to the glyphs the app draws;
 // `npm start` keeps the full ones, so a glyph just added shows at once.
 if (process.env.ICON_SUBSETS) withIconSubsets(config, path.resolve(__dirname, process.env.ICON_SUBSETS));
@@ -20,6 +33,9 @@ if (process.env.ICON_SUBSETS) withIconSubsets(config, path.resolve(__dirname, pr
 if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
   config.resolver.sourceExts = ['firebase.ts', ...config.resolver.sourceExts];
 }
+
+// sql.js's WebAssembly, which the board import serves with the web export for Snap and TouchChat files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
 // A module runs when something first uses it, not when the bundle loads: the first screen does not
 // pay for the modules of screens it never opens.

@@ -1,11 +1,12 @@
 import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
 import { strFromU8, unzipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { servedApp } from './support/fixture';
-import { IMPORT_BOARD, importThroughChooser, openAddProcess } from './support/boardImport';
+import { chooseHomeIfAsked, choosePage, importThroughChooser, openAddProcess } from './support/boardImport';
 import { card } from './support/cards';
 import { pressUntilShown } from './support/presses';
 import { until } from './support/eventually';
@@ -186,6 +187,7 @@ describe('Open Board Format files', () => {
     const { page, uid } = await app.openAsDemo();
     await openAddProcess(page);
     await importThroughChooser(page, 'ma-journee.obz', Buffer.from(fixtureObz()));
+    await choosePage(page, 'Ma journée');
     await page.getByText('Les tableaux au-delà du troisième niveau n’ont pas été importés.', { exact: false }).waitFor();
     await closeConfirmation(page);
     await until(() => firstLevelTitles(page, uid).then((titles) => titles[0]), 'Ma journée');
@@ -201,20 +203,17 @@ describe('Open Board Format files', () => {
     await expectAccessible(page, 'sentence of an imported card');
   });
 
-  test('a file with a button opening a missing board is refused with its reason, and nothing shows', async () => {
+  test('a button opening a board the file lacks is kept without cards below, and the confirmation says so', async () => {
     const { page, uid } = await app.openAsDemo();
-    const before = await firstLevelTitles(page, uid);
     await openAddProcess(page);
+    // Its home opens one board only: there is no page to choose.
     await importThroughChooser(page, 'ma-journee.obz', Buffer.from(fixtureObz({ 'boards/play.obf': null })));
-    await page.getByText("Ce fichier n'a pas pu être importé").waitFor();
-    await page.getByText('Le bouton « Jouer » renvoie à un tableau absent du fichier.', { exact: false }).waitFor();
-    await expectAccessible(page, 'refused file');
-    await settledScreenshot(page, '/tmp/boards-refused-412.png');
-    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
-    // Still on the add-process screen, and the store holds what it held.
-    await page.getByRole('button', { name: IMPORT_BOARD }).waitFor();
-    expect(await firstLevelTitles(page, uid)).toEqual(before);
+    await page.getByText('1 bouton renvoie à un tableau absent du fichier : sa carte est gardée, sans cartes en dessous.', { exact: false }).waitFor();
+    await expectAccessible(page, 'confirmation with a broken link');
+    await closeConfirmation(page);
+    await until(() => firstLevelTitles(page, uid).then((titles) => titles[0]), 'Ma journée');
+    const tree = await storedTree(page, await firstLevelPath(page, uid, 'Ma journée'), 'size');
+    expect(tree.children.find((child) => child.t === 'Jouer')!.children).toEqual([]);
   });
 
   test('an SVG picture is stored as a PNG the browser draws', async () => {
@@ -222,6 +221,7 @@ describe('Open Board Format files', () => {
     const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle cx="5" cy="5" r="4" fill="#c33"/></svg>';
     await openAddProcess(page);
     await importThroughChooser(page, 'ma-journee.obz', Buffer.from(fixtureObz({ 'images/pomme.png': svg })));
+    await choosePage(page, 'Ma journée');
     await page.getByText('Parcours importé').waitFor();
     await closeConfirmation(page);
     await until(() => firstLevelTitles(page, uid).then((titles) => titles[0]), 'Ma journée');
@@ -277,6 +277,7 @@ describe('Open Board Format files', () => {
       const pictures = await storedPictureCount(page);
       await openAddProcess(page);
       await importThroughChooser(page, 'tableaux.obz', Buffer.from(file()));
+      await chooseHomeIfAsked(page);
       await page.getByText("Ce fichier n'a pas pu être importé").waitFor();
       await page.getByText(reason, { exact: false }).waitFor();
       await expectAccessible(page, `refused file: ${name}`);
@@ -290,5 +291,48 @@ describe('Open Board Format files', () => {
       expect(await firstLevelTitles(page, uid)).toEqual(before);
       expect(await storedPictureCount(page)).toBe(pictures);
     });
+  });
+});
+
+describe('pagesets of other communication aids, written by @willwade/aac-processors', () => {
+  const libraryFile = (name: string) => readFile(join(__dirname, '..', 'src', 'cards', 'boards', 'fixtures', 'library', name));
+
+  test.each([
+    ['pageset.gridset', 'Grid 3'],
+    ['pageset.obz', 'Open Board Format'],
+    // A SQLite database: sql.js and its WebAssembly come with the library's chunk.
+    ['pageset.sps', 'Snap'],
+  ])('%s (%s): the carer chooses a page, which is walked as three levels', async (name) => {
+    const { page, uid } = await app.openAsDemo();
+    await openAddProcess(page);
+    await importThroughChooser(page, name, await libraryFile(name));
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('radio', { name: /^Repas\. 3 boutons · 7 cartes sur trois niveaux\. Boire, Manger, Merci$/ }).waitFor();
+    await dialog.getByRole('radio', { name: /^Loisirs\. 1 bouton · 3 cartes sur trois niveaux\. Musique$/ }).waitFor();
+    await expectAccessible(page, `page chooser of ${name}`);
+    if (name.endsWith('.gridset')) {
+      await settledScreenshot(page, '/tmp/boards-pages-412.png');
+      await dialog.getByRole('radio', { name: /^Repas\./ }).click();
+      await expectAccessible(page, 'page chooser with a page taken');
+      await settledScreenshot(page, '/tmp/boards-pages-chosen-412.png');
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await settledScreenshot(page, '/tmp/boards-pages-1280.png');
+      await page.setViewportSize({ width: 412, height: 860 });
+    }
+    await choosePage(page, 'Repas');
+    await page.getByText('« Repas » a été ajouté à vos parcours. Cartes importées : 7.', { exact: false }).waitFor();
+    await expectAccessible(page, `confirmation of ${name}`);
+    await closeConfirmation(page);
+    await until(() => firstLevelTitles(page, uid).then((titles) => titles[0]), 'Repas');
+
+    await card(page, 'Repas').waitFor();
+    await expectAccessible(page, `first level with ${name}`);
+    await pressUntilShown(card(page, 'Repas'), card(page, 'Merci'));
+    await expectAccessible(page, `second level of ${name}`);
+    await pressUntilShown(card(page, 'Boire'), card(page, 'Du jus'));
+    await expectAccessible(page, `third level of ${name}`);
+    const said = name.endsWith('.gridset') ? 'Du jus' : 'Je voudrais du jus';
+    await pressUntilShown(card(page, 'Du jus'), page.getByText(said, { exact: true }).locator('visible=true').first());
+    await expectAccessible(page, `sentence of ${name}`);
   });
 });

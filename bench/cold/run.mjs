@@ -12,10 +12,11 @@
 // COLD_BENCH_BASE: a git commit (e.g. the one a branch started from) whose export is built in a
 //   scratch worktree under the system's temp folder and measured as "before", beside "now".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -136,7 +137,27 @@ async function coldLoad(server, kind, network) {
 
 // --- Run -----------------------------------------------------------------------------------------
 
+// The board import's own files, fetched only when a carer imports one.
+const IMPORT_FILES = /^(boardFiles|libraryFormats|jszip)-.*\.js$|^sql-wasm-browser\..*\.wasm$/;
+
+function importFilesOf(dir) {
+  const found = [];
+  const walk = (at) => {
+    for (const name of readdirSync(at)) {
+      const path = join(at, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (IMPORT_FILES.test(name)) {
+        const bytes = readFileSync(path);
+        found.push(`${name.replace(/[-.][0-9a-f]{32}/, '')} ${(bytes.length / 1024).toFixed(0)} (${(gzipSync(bytes, { level: 9 }).length / 1024).toFixed(0)})`);
+      }
+    }
+  };
+  walk(dir);
+  return found.sort();
+}
+
 const { list: builds, cleanup } = exportsToMeasure();
+const importFiles = builds.map(({ label, dir }) => [label, importFilesOf(dir)]);
 const servers = [];
 const results = new Map();
 const key = (build, kind, network) => `${build}|${kind}|${network}`;
@@ -207,6 +228,9 @@ for (const network of NETWORKS) {
   }
   printTable([`Network: ${network.label}. Medians over ${runs} runs.`], header, rows);
 }
+console.log('');
+console.log('The board import’s chunks and assets, fetched when a file is imported (KiB, gzip -9 in brackets):');
+for (const [label, files] of importFiles) console.log(`  ${label}: ${files.join(', ') || 'none'}`);
 console.log('');
 console.log('"sent" is what crossed the network (gzip where the server packs it); the stored card pictures come from the device and are not counted.');
 // Only the page is throttled: what the app's worker fetches for it (the signed-in case's files, and a

@@ -95,7 +95,7 @@ await withServedChromium(dist, async ({ browser, url }) => {
   // The add-process screen's file option, chosen once: it fetches the board files' code, whose
   // module hands the import to the page.
   await page.getByRole('button', { name: 'Ajouter un parcours' }).locator('visible=true').first().click({ timeout: TIMEOUT_MS });
-  const option = page.getByRole('button', { name: 'Importer un fichier de tableaux (.obz, .obf)' });
+  const option = page.getByRole('button', { name: 'Importer un fichier de tableaux (Open Board, Grid 3, Snap, TouchChat, AsTeRICS Grid, OPML, Apple Panels)' });
   const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: TIMEOUT_MS }), option.click({ timeout: TIMEOUT_MS })]);
   await chooser.setFiles({ name: 'parcours-mille.obz', mimeType: 'application/zip', buffer: Buffer.from(file.bytes) });
   await page.getByText('Parcours importé').waitFor({ timeout: TIMEOUT_MS });

@@ -10,6 +10,7 @@ import { renderWithProviders, routeNames, RouteProbe } from '@/kit/widgets/testU
 
 import { chooseBoardFile } from '../boards/boardDevice';
 import { fixtureObz } from '../boards/testing/boardFiles';
+import { boardsFr } from '../i18n/boards.fr';
 import { AddProcessScreen } from './AddProcessScreen';
 
 jest.mock('../boards/boardDevice', () => ({
@@ -272,7 +273,12 @@ describe('the board file option', () => {
   test('imports the chosen file as a process, then goes back once the confirmation is closed', async () => {
     await open();
     jest.mocked(chooseBoardFile).mockResolvedValueOnce({ name: 'ma-journee.obz', bytes: fixtureObz() });
-    await press('Importer un fichier de tableaux (.obz, .obf)');
+    await press(boardsFr.Boards.import.action);
+    // Its home page opens two others: the carer takes the home page.
+    await act(async () => {
+      fireEvent.press(await screen.findByRole('radio', { name: /^Ma journée \(page d'accueil\)/ }));
+    });
+    await press('Importer');
     await act(async () => {
       await screen.findByText('Parcours importé');
     });

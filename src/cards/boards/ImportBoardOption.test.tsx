@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { strToU8 } from 'fflate';
 import { useReducer } from 'react';
@@ -6,6 +9,7 @@ import { alertStateReducer, defaultValues } from '@/cards/home/alertStateReducer
 import { ShareAlertDialog } from '@/cards/home/ShareAlertDialog';
 import { signedInDemo, type HomeSetup } from '@/cards/home/testing/renderHome';
 import type { Backend } from '@/backend/types';
+import { boardsFr } from '@/cards/i18n/boards.fr';
 import { renderWithProviders } from '@/kit/widgets/testUtils';
 import { readProcessTree } from '@/store/cardTree';
 
@@ -15,6 +19,8 @@ import { decodeDataUri } from './pictures';
 import { fetchTreePictures, type FetchBytes } from './storeBoards';
 import { bigPng, editedJson, fixtureObz } from './testing/boardFiles';
 import type { Picture, TreeCard } from './tree';
+
+const IMPORT_BOARD = boardsFr.Boards.import.action;
 
 jest.mock('./boardDevice', () => ({
   chooseBoardFile: jest.fn(),
@@ -54,7 +60,7 @@ async function firstLevelTitles(): Promise<string[]> {
 
 async function importThroughOption(file: ChosenFile) {
   choose.mockResolvedValueOnce(file);
-  fireEvent.press(await screen.findByRole('button', { name: 'Importer un fichier de tableaux (.obz, .obf)' }));
+  fireEvent.press(await screen.findByRole('button', { name: IMPORT_BOARD }));
 }
 
 async function closeDialog() {
@@ -62,9 +68,20 @@ async function closeDialog() {
   await waitFor(() => expect(screen.queryByRole('button', { name: 'OK' })).toBeNull());
 }
 
-test('the hand-written boards: the confirmation names the process, its cards and the cut level', async () => {
+/** Takes the page of the chooser whose title starts with `title`. */
+async function choosePage(title: string) {
+  expect(await screen.findByText('Choisir la page à importer')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('radio', { name: new RegExp(`^${title}( \\(page d'accueil\\))?\\.`) }));
+  fireEvent.press(screen.getByRole('button', { name: 'Importer' }));
+}
+
+test('the hand-written boards: its pages to choose from, then the confirmation names the process, its cards and the cut level', async () => {
   renderOption();
   await importThroughOption({ name: 'ma-journee.obz', bytes: fixtureObz() });
+  expect(await screen.findByRole('radio', { name: /^Ma journée \(page d'accueil\)\. 9 boutons · 16 cartes sur trois niveaux\. Manger, Jouer, Dormir, Oui…$/ })).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: /^Manger\. 4 boutons · 6 cartes sur trois niveaux\./ })).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: /^Jouer\. 2 boutons · 3 cartes sur trois niveaux\./ })).toBeOnTheScreen();
+  await choosePage('Ma journée');
 
   expect(await screen.findByText('Parcours importé')).toBeOnTheScreen();
   expect(
@@ -78,11 +95,33 @@ test('the hand-written boards: the confirmation names the process, its cards and
   expect(onImported).toHaveBeenCalledWith(expect.objectContaining({ title: 'Ma journée', cardCount: 16 }));
 });
 
+test('a Grid 3 pageset: the page chosen becomes the process, and what was guessed is said', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  renderOption();
+  await importThroughOption({ name: 'pageset.gridset', bytes: new Uint8Array(readFileSync(join(__dirname, 'fixtures', 'library', 'pageset.gridset'))) });
+  await choosePage('Repas');
+  expect(await screen.findByText('Parcours importé', {}, { timeout: 10_000 })).toBeOnTheScreen();
+  expect(
+    screen.getByText('« Repas » a été ajouté à vos parcours. Cartes importées : 7.\n5 images manquantes : leurs cartes sont gardées sans image.'),
+  ).toBeOnTheScreen();
+  expect((await firstLevelTitles())[0]).toBe('Repas');
+});
+
+test('closing the page chooser writes nothing', async () => {
+  renderOption();
+  const before = await firstLevelTitles();
+  await importThroughOption({ name: 'ma-journee.obz', bytes: fixtureObz() });
+  expect(await screen.findByText('Choisir la page à importer')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+  await waitFor(() => expect(screen.getByRole('button', { name: IMPORT_BOARD })).not.toBeDisabled());
+  expect(await firstLevelTitles()).toEqual(before);
+});
+
 test('closing the file chooser without a file does nothing', async () => {
   renderOption();
   const before = await firstLevelTitles();
   choose.mockResolvedValueOnce(null);
-  fireEvent.press(await screen.findByRole('button', { name: 'Importer un fichier de tableaux (.obz, .obf)' }));
+  fireEvent.press(await screen.findByRole('button', { name: IMPORT_BOARD }));
   await waitFor(() => expect(choose).toHaveBeenCalled());
   expect(screen.queryByRole('dialog')).toBeNull();
   expect(await firstLevelTitles()).toEqual(before);
@@ -90,7 +129,6 @@ test('closing the file chooser without a file does nothing', async () => {
 
 describe('a malformed file is refused with its reason, and nothing is written', () => {
   const withoutManifest = () => fixtureObz({ 'manifest.json': null });
-  const withoutPlayBoard = () => fixtureObz({ 'boards/play.obf': null });
   const climbing = () =>
     fixtureObz({
       'boards/root.obf': editedJson('boards/root.obf', (root) => {
@@ -102,7 +140,6 @@ describe('a malformed file is refused with its reason, and nothing is written', 
   test.each<[string, () => ChosenFile, string]>([
     ['not a zip', () => ({ name: 'tableaux.obz', bytes: strToU8('Ceci est un texte, pas une archive.') }), "Ce fichier .obz n'est pas une archive zip lisible."],
     ['no manifest', () => ({ name: 'tableaux.obz', bytes: withoutManifest() }), "L'archive ne contient pas de manifest.json."],
-    ['a button opening a board the file lacks', () => ({ name: 'tableaux.obz', bytes: withoutPlayBoard() }), 'Le bouton « Jouer » renvoie à un tableau absent du fichier.'],
     [
       'a 50 MB picture',
       () => ({ name: 'tableaux.obz', bytes: fixtureObz({ 'images/pain.png': bigPng(50 * 1024 * 1024) }) }),

@@ -13,6 +13,20 @@ import { logger } from '@/backend/logger';
 import { chooseBoardFile, fitBoardPicture, localPictureUri, type ChosenFile } from './boardDevice';
 import { boardErrorText } from './boardMessages';
 import type { ImportedProcess } from './importBoards';
+import type { PageChoice, ReadNotes } from './pageset';
+
+type Lookup = ReturnType<typeof useTranslation>['t'];
+
+/** What was guessed or left out, one line each: nothing is dropped without a word. */
+export function readNoteLines(t: Lookup, notes: ReadNotes): string[] {
+  const lines: string[] = [];
+  for (const key of ['repairedLinks', 'brokenLinks', 'missingPictures', 'unplacedButtons'] as const) {
+    if (notes[key] > 0) lines.push(t(`Boards:import.${key}`, { count: notes[key] }));
+  }
+  if (notes.cut) lines.push(t('Boards:import.cut'));
+  if (notes.linksNotFollowed) lines.push(t('Boards:import.linksNotFollowed'));
+  return lines;
+}
 
 export interface ImportBoardOptionProps {
   /** after the confirmation of an import has been closed */
@@ -20,7 +34,7 @@ export interface ImportBoardOptionProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** An option of the add-process screen: a process from an .obz or .obf file of another AAC app. */
+/** An option of the add-process screen: a process from a board file of another AAC app (the formats of formats.ts). */
 export function ImportBoardOption({ onImported, style }: ImportBoardOptionProps) {
   const { t } = useTranslation();
   const { userDocRef } = useUser();
@@ -48,6 +62,31 @@ export function ImportBoardOption({ onImported, style }: ImportBoardOptionProps)
     [showDialog, setIsValid, t],
   );
 
+  /** The page the carer takes as the process; nothing when the chooser is closed without one. */
+  const choosePage = useCallback(
+    async (choices: PageChoice[], PageChooser: (typeof import('./boardFiles'))['PageChooser']): Promise<number | undefined> => {
+      let chosen: number | undefined;
+      const shown = showDialog({
+        title: t('Boards:pages.title'),
+        children: (
+          <PageChooser
+            choices={choices}
+            onChange={(index) => {
+              chosen = index;
+              setIsValid(true);
+            }}
+          />
+        ),
+        positive: { type: ButtonType.POSITIVE, label: t('Boards:pages.import') },
+        negative: { type: ButtonType.NEGATIVE, label: t('Boards:pages.cancel') },
+      });
+      setIsValid(false);
+      const { button } = await shown;
+      return button === ButtonType.POSITIVE ? chosen : undefined;
+    },
+    [showDialog, setIsValid, t],
+  );
+
   const refuse = useCallback(
     async (error: unknown) => {
       logger.warn('board import error', error);
@@ -69,15 +108,26 @@ export function ImportBoardOption({ onImported, style }: ImportBoardOptionProps)
       }
       if (mounted.current) setBusy(true);
       try {
-        const { importBoardFile, uploadThrough } = await import('./boardFiles');
-        const imported = await importBoardFile(userDocRef, file, { upload: uploadThrough(localPictureUri), fit: fitBoardPicture });
+        const boards = await import('./boardFiles');
+        const pageset = await boards.readImportFile(file);
+        const choices = boards.pageChoices(pageset);
+        let choice = 0;
+        if (choices.length > 1) {
+          // Nothing runs while the carer chooses.
+          if (mounted.current) setBusy(false);
+          const chosen = await choosePage(choices, boards.PageChooser);
+          if (chosen === undefined) return;
+          choice = chosen;
+          if (mounted.current) setBusy(true);
+        }
+        const read = boards.readProcess(pageset, choice);
+        const imported = await boards.importProcess(userDocRef, read, { upload: boards.uploadThrough(localPictureUri), fit: fitBoardPicture });
         if (mounted.current) setBusy(false);
         const notes = [
           t('Boards:import.done', { title: imported.title, count: imported.cardCount, interpolation: { escapeValue: false } }),
-          imported.cut ? t('Boards:import.cut') : undefined,
-          imported.linksNotFollowed ? t('Boards:import.linksNotFollowed') : undefined,
+          ...readNoteLines(t, imported.notes),
         ];
-        await tell(t('Boards:import.doneTitle'), notes.filter(Boolean).join('\n'));
+        await tell(t('Boards:import.doneTitle'), notes.join('\n'));
         onImported?.(imported);
       } catch (error) {
         await refuse(error);
@@ -86,7 +136,7 @@ export function ImportBoardOption({ onImported, style }: ImportBoardOptionProps)
         if (mounted.current) setBusy(false);
       }
     },
-    [userDocRef, mayWrite, t, tell, refuse, onImported],
+    [userDocRef, mayWrite, t, tell, refuse, onImported, choosePage],
   );
 
   // The chooser opens at once, while the press still counts as the user's (browsers open it only

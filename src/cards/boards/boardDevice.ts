@@ -15,7 +15,7 @@ const unavailable = () => Promise.reject(new Error('No device file access here')
 /** Hands the file to the user: a download on the web, the share sheet on Android. */
 export const deliverBoardFile: (name: string, bytes: Uint8Array, shareTitle: string) => Promise<void> = unavailable;
 
-/** Lets the user choose an .obz or .obf file; nothing when the chooser is closed without one. */
+/** Lets the user choose a board file; nothing when the chooser is closed without one. */
 export const chooseBoardFile: () => Promise<ChosenFile | null> = unavailable;
 
 /** A local address for picture bytes, as a picture upload takes it. */

@@ -3,6 +3,7 @@ import { fitScale, fittedType, JPEG_QUALITY, targetSize } from '@/kit/widgets/ph
 
 import type { ChosenFile } from './boardDevice';
 import { BoardFileError, byteSize } from './errors';
+import { BOARD_FILE_ENDINGS } from './formats';
 import { MAX_FILE_BYTES } from './tree';
 import type { FitPicture } from './filePictures';
 import type { LocalPicture } from './storeBoards';
@@ -32,7 +33,7 @@ export function chooseBoardFile(): Promise<ChosenFile | null> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = '.obz,.obf,application/zip,application/json';
+    input.accept = [...BOARD_FILE_ENDINGS, 'application/zip', 'application/json'].join(',');
     input.style.display = 'none';
     const done = () => input.remove();
     input.addEventListener('change', () => {

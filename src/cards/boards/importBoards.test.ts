@@ -72,7 +72,7 @@ test('a process exported then imported has the same titles, sentences, colours, 
   // The demo tree has sentences and every colour; each card has a picture of its own.
   expect(treeCards(original).filter((card) => card.sentence)).not.toHaveLength(0);
   expect(new Set(treeCards(original).map((card) => card.picture!.bytes.at(-1))).size).toBe(treeCards(original).length);
-  expect(imported).toMatchObject({ title: 'Manger', cardCount: treeCards(original).length, cut: false });
+  expect(imported).toMatchObject({ title: 'Manger', cardCount: treeCards(original).length, notes: expect.objectContaining({ cut: false }) });
 
   // Listed first, one below the smallest "o"; the pictures are stored in the user's folder.
   const after = await firstLevel();

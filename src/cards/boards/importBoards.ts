@@ -3,18 +3,29 @@ import type { DocumentReference } from '@/backend/types';
 import type { ChosenFile } from './boardDevice';
 import { isBoardFileError } from './errors';
 import { ImportDeadline, loadFilePictures, type FitPicture, type LabelledPicture } from './filePictures';
-import { readBoardFile } from './readBoards';
+import { libraryFormatOf } from './formats';
+import type { ReaderTools } from './libraryFormats';
+import { readProcess, type Pageset, type ReadNotes, type ReadProcess } from './pageset';
+import { pictureType } from './pictures';
+import { ArchiveEntries, dataPicture, readBoardPageset, UrlPictures } from './readBoards';
+
 import { fetchBytes, writeProcess, type FetchBytes, type StoredPicture, type UploadPicture } from './storeBoards';
+
+// What the library's chunk reads its files with, handed in so that it holds none of this chunk.
+const READER_TOOLS: ReaderTools = {
+  archive: (bytes) => new ArchiveEntries(bytes),
+  dataPicture,
+  urls: () => new UrlPictures(),
+  pictureType,
+};
 
 export interface ImportedProcess {
   /** the new first-level card */
   ref: DocumentReference;
   title: string;
   cardCount: number;
-  /** boards below the third level were left out */
-  cut: boolean;
-  /** a lone board's links were not followed */
-  linksNotFollowed: boolean;
+  /** what was guessed or left out while reading */
+  notes: ReadNotes;
 }
 
 export interface ImportDeps {
@@ -41,27 +52,30 @@ class Uploads {
 }
 
 /**
- * Imports a chosen .obz or .obf as a new process. The file is read and checked whole, and its
- * pictures fetched, decoded and fitted, before anything is stored: a refused file leaves no
- * trace, and one whose writes fail takes back the pictures it stored. The whole import, uploads
- * included, runs within one deadline.
+ * The pages of a chosen file: an .obz or .obf read here, another aid's pageset read by the
+ * library, which is fetched only then.
  */
-export async function importBoardFile(userDocRef: DocumentReference, file: ChosenFile, deps: ImportDeps): Promise<ImportedProcess> {
+export async function readImportFile(file: ChosenFile): Promise<Pageset> {
+  const format = libraryFormatOf(file.name);
+  if (format === undefined) return readBoardPageset(file.bytes, file.name);
+  const { readLibraryPageset } = await import('./libraryFormats');
+  return readLibraryPageset(file.bytes, file.name, format, READER_TOOLS);
+}
+
+/**
+ * Stores a process read from a file. Its pictures are fetched, decoded and fitted before anything
+ * is stored: a refused file leaves no trace, and one whose writes fail takes back the pictures it
+ * stored. Everything, uploads included, runs within one deadline.
+ */
+export async function importProcess(userDocRef: DocumentReference, read: ReadProcess, deps: ImportDeps): Promise<ImportedProcess> {
   const deadline = new ImportDeadline();
   const uploads = new Uploads();
   try {
-    const read = readBoardFile(file.bytes, file.name);
     const process = await loadFilePictures(read.process, { fit: deps.fit, fetch: deps.fetch ?? fetchBytes, deadline });
     const upload = (picture: LabelledPicture, user: DocumentReference) =>
       deadline.within(uploads.track(deps.upload(picture, user)), picture.label);
     const ref = await writeProcess(userDocRef, process, upload);
-    return {
-      ref,
-      title: process.title,
-      cardCount: read.cardCount,
-      cut: read.cut,
-      linksNotFollowed: read.linksNotFollowed,
-    };
+    return { ref, title: process.title, cardCount: read.cardCount, notes: read.notes };
   } catch (error) {
     const discarded = uploads.discard();
     // Past the deadline an upload may never end: its picture is deleted whenever it does, and
@@ -71,4 +85,9 @@ export async function importBoardFile(userDocRef: DocumentReference, file: Chose
   } finally {
     deadline.stop();
   }
+}
+
+/** Reads a chosen file and imports the process of its home page (or of the page chosen). */
+export async function importBoardFile(userDocRef: DocumentReference, file: ChosenFile, deps: ImportDeps, choice = 0): Promise<ImportedProcess> {
+  return importProcess(userDocRef, readProcess(await readImportFile(file), choice), deps);
 }

@@ -69,7 +69,7 @@ describe('the hand-written 3 × 3 board and the two boards it opens', () => {
       }),
     );
     // "Desserts" opens a fourth level.
-    expect(read).toMatchObject({ cut: true, linksNotFollowed: false, cardCount: 16 });
+    expect(read).toMatchObject({ cardCount: 16, notes: { cut: true, linksNotFollowed: false, repairedLinks: 0, brokenLinks: 0, missingPictures: 0 } });
   });
 
   test('one board on its own: its buttons, its links not followed and said so', () => {
@@ -83,7 +83,7 @@ describe('the hand-written 3 × 3 board and the two boards it opens', () => {
     expect(read.process.children.map((c) => [c.title, c.children.length])).toEqual(
       ['Manger', 'Jouer', 'Dormir', 'Oui', 'Non', 'Aide', 'Toilettes', 'Maison', 'Dehors'].map((title) => [title, 0]),
     );
-    expect(read).toMatchObject({ cut: false, linksNotFollowed: true });
+    expect(read.notes).toMatchObject({ cut: false, linksNotFollowed: true });
   });
 });
 
@@ -107,9 +107,7 @@ describe('refused files', () => {
     ['a grid row that is no list', () => [fixtureObz({ 'boards/root.obf': root((b) => (b.grid.order[1] = '4,5,6')) }), 'f.obz'], 'badBoard', { path: 'boards/root.obf', field: 'grid.order[1]' }],
     ['buttons missing', () => [fixtureObz({ 'boards/food.obf': editedJson('boards/food.obf', (b) => ({ ...b, buttons: undefined })) }), 'f.obz'], 'badBoard', { path: 'boards/food.obf', field: 'buttons' }],
     ['a board that is no JSON', () => [fixtureObz({ 'boards/play.obf': '{ "id": "play", ' }), 'f.obz'], 'badJson', { path: 'boards/play.obf' }],
-    ['an image id no image has', () => [fixtureObz({ 'boards/root.obf': root((b) => (b.buttons[4].image_id = 'absent')) }), 'f.obz'], 'missingImage', { label: 'Oui' }],
     ['a data: picture that is no image', () => [fixtureObz({ 'boards/root.obf': root((b) => (b.images[1].data = 'data:image/png;base64,AAAA')) }), 'f.obz'], 'notPicture', { label: 'Oui' }],
-    ['a lone board naming a picture in a zip', () => [fixtureFile('boards/play.obf'), 'jouer.obf'], 'missingImage', { label: 'Ballon' }],
     ['a file of another kind', () => [strToU8('GIF89a…'), 'photo.gif'], 'unknownKind', {}],
   ])('%s', (_case, file, code, params) => {
     const [bytes, name] = file();
@@ -195,7 +193,7 @@ describe('written boards', () => {
   test('read back, they give the same process', () => {
     const read = readBoardFile(zipBoardFiles(buildBoardFiles(process)), 'Sortir.obz');
     expect(shapeOf(read.process)).toEqual(shapeOf(process));
-    expect(read).toMatchObject({ cut: false, linksNotFollowed: false, cardCount: 4 });
+    expect(read).toMatchObject({ cardCount: 4, notes: { cut: false, linksNotFollowed: false } });
   });
 });
 

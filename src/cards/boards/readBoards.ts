@@ -1,45 +1,18 @@
 import { strFromU8 } from 'fflate';
 
 import { archivePath, isFolderEntry } from './archivePaths';
-import { toCardColor } from './colors';
 import { BoardFileError, byteSize, pictureTooLarge } from './errors';
 import { MANIFEST_PATH } from './obf';
+import { readProcess, type PageLink, type Pageset, type PictureSource, type ReadProcess, type SetButton, type SetPage } from './pageset';
 import { dataUriSize, decodeDataUri, pictureType } from './pictures';
-import { MAX_ARCHIVE_PICTURE_BYTES, MAX_FILE_BYTES, MAX_PICTURE_BYTES, treeCards, type Picture, type TreeCard } from './tree';
+import { MAX_FILE_BYTES, MAX_PICTURE_BYTES } from './tree';
 import { inflateZipEntry, listZipEntries, type ZipEntry } from './zipEntries';
 
-/**
- * A picture as the file gives it: its bytes (a data: URI), an entry of the zip inflated only
- * when it is used, or an address to fetch it from.
- */
-export type PictureSource =
-  | (Picture & { kind: 'bytes' })
-  | { kind: 'entry'; path: string; size: number; inflate: () => Uint8Array }
-  | { kind: 'url'; url: string };
-
-/** A card's picture source with the button it came from, for the messages. */
-export interface SourcedPicture {
-  source: PictureSource;
-  label: string;
-}
-
-export interface ReadProcess {
-  process: TreeCard<SourcedPicture>;
-  /** boards linked from third-level cards were left out */
-  cut: boolean;
-  /** a lone .obf names boards it does not hold */
-  linksNotFollowed: boolean;
-  cardCount: number;
-}
+export type { PictureSource, ReadProcess, SourcedPicture } from './pageset';
+export { MAX_IMPORT_CARDS, MAX_SENTENCE_CHARS, MAX_TITLE_CHARS } from './pageset';
 
 /** Biggest board: a board of a thousand buttons is far below this. */
 export const MAX_BOARD_BYTES = 5 * 1024 * 1024;
-/** Most cards one import writes. */
-export const MAX_IMPORT_CARDS = 2000;
-/** Longest card title taken: a title is read on a tile. */
-export const MAX_TITLE_CHARS = 200;
-/** Longest sentence taken: a sentence is read aloud. */
-export const MAX_SENTENCE_CHARS = 1000;
 
 type Json = Record<string, unknown>;
 
@@ -53,6 +26,8 @@ interface ReadImage {
   path?: string;
   data?: string;
   url?: string;
+  /** a picture of a symbol set, which the file may carry under the set's name */
+  symbol?: { set?: string; filename: string };
 }
 
 interface ReadButton {
@@ -69,6 +44,8 @@ interface ReadBoard {
   name?: string;
   /** in the order the board shows them */
   buttons: ReadButton[];
+  /** buttons the grid leaves out */
+  unplaced: number;
   images: Map<string, ReadImage>;
 }
 
@@ -151,23 +128,34 @@ function readImage(value: unknown, at: number, fields: BoardFields): ReadImage {
   if (path !== undefined) image.path = path;
   if (data !== undefined) image.data = data;
   if (url !== undefined) image.url = url;
+  if (value.symbol !== undefined && value.symbol !== null) {
+    if (!isRecord(value.symbol)) fields.fail(`${field}.symbol`);
+    const filename = fields.text(value.symbol.filename, `${field}.symbol.filename`);
+    const set = fields.text(value.symbol.set, `${field}.symbol.set`);
+    if (filename) image.symbol = set === undefined ? { filename } : { set, filename };
+  }
   return image;
 }
 
-/** The buttons in the order the grid shows them, row by row; those the grid leaves out follow. */
-function gridOrder(buttons: ReadButton[], grid: unknown, fields: BoardFields): ReadButton[] {
-  if (grid === undefined || grid === null) return buttons;
+/**
+ * The buttons in the order the grid shows them, row by row; those the grid leaves out follow, in
+ * the file's order. Empty cells, rows missing or shorter than the grid are common: only a row
+ * that is something else than a list refuses the board.
+ */
+function gridOrder(buttons: ReadButton[], grid: unknown, fields: BoardFields): { buttons: ReadButton[]; unplaced: number } {
+  if (grid === undefined || grid === null) return { buttons, unplaced: 0 };
   if (!isRecord(grid)) fields.fail('grid');
   for (const key of ['rows', 'columns'] as const) {
     const value = grid[key];
     if (value !== undefined && !(typeof value === 'number' && Number.isInteger(value) && value >= 0)) fields.fail(`grid.${key}`);
   }
   const order = grid.order;
-  if (order === undefined || order === null) return buttons;
+  if (order === undefined || order === null) return { buttons, unplaced: 0 };
   if (!Array.isArray(order)) fields.fail('grid.order');
   const byId = new Map(buttons.map((button) => [button.id, button]));
   const placed: ReadButton[] = [];
   order.forEach((row: unknown, r) => {
+    if (row === null || row === undefined) return;
     if (!Array.isArray(row)) fields.fail(`grid.order[${r}]`);
     row.forEach((cell: unknown, c) => {
       const id = fields.id(cell, `grid.order[${r}][${c}]`);
@@ -175,7 +163,8 @@ function gridOrder(buttons: ReadButton[], grid: unknown, fields: BoardFields): R
       if (button && !placed.includes(button)) placed.push(button);
     });
   });
-  return [...placed, ...buttons.filter((button) => !placed.includes(button))];
+  const rest = buttons.filter((button) => !placed.includes(button));
+  return { buttons: [...placed, ...rest], unplaced: rest.length };
 }
 
 function readBoard(value: unknown, path: string): ReadBoard {
@@ -199,16 +188,22 @@ function readBoard(value: unknown, path: string): ReadBoard {
       if (!images.has(read.id)) images.set(read.id, read);
     });
   }
-  const board: ReadBoard = { path, buttons: gridOrder(buttons, value.grid, fields), images };
+  const board: ReadBoard = { path, ...gridOrder(buttons, value.grid, fields), images };
   if (name !== undefined) board.name = name;
   return board;
 }
 
+/** A board found, and whether finding it took a guess. */
+interface Found {
+  board: ReadBoard;
+  repaired: boolean;
+}
+
 /** Where the boards and pictures of the file come from: a zip, or one board on its own. */
 interface BoardSource {
-  root(): ReadBoard;
-  /** The board a button opens; nothing when the file cannot hold it (a lone board). */
-  linked(link: ReadLink, label: string): ReadBoard | undefined;
+  root(): Found;
+  /** The board a button opens; nothing when the file lacks it, 'notFollowed' for a lone board. */
+  linked(link: ReadLink): Found | 'missing' | 'notFollowed';
   /** A picture held in the file by its path, checked for size; one source for each path. */
   entry(path: string, label: string): PictureSource | undefined;
   /** The path the manifest gives an image id. */
@@ -228,74 +223,104 @@ function textMap(value: unknown, field: string): Map<string, string> {
   return out;
 }
 
-function zipSource(bytes: Uint8Array): BoardSource {
-  // Paths as the boards name them, to the zip's own entries.
-  const entries = new Map<string, ZipEntry>();
-  for (const entry of listZipEntries(bytes)) {
-    if (isFolderEntry(entry.name)) continue;
-    const inside = archivePath(entry.name);
-    if (!inside) throw new BoardFileError('pathOutside', { path: entry.name });
-    entries.set(inside, entry);
+/** The files of a zip by their paths inside it, and its pictures checked for size as they are named. */
+export class ArchiveEntries {
+  readonly entries = new Map<string, ZipEntry>();
+  private readonly pictures = new Map<string, PictureSource>();
+
+  constructor(private readonly bytes: Uint8Array) {
+    for (const entry of listZipEntries(bytes)) {
+      if (isFolderEntry(entry.name)) continue;
+      const inside = archivePath(entry.name);
+      if (!inside) throw new BoardFileError('pathOutside', { path: entry.name });
+      this.entries.set(inside, entry);
+    }
   }
 
-  const readJson = (path: string, code: 'missingFile'): unknown => {
+  inflate(path: string): Uint8Array {
+    return inflateZipEntry(this.bytes, this.entries.get(path)!, path);
+  }
+
+  picture(path: string, label: string): PictureSource | undefined {
+    const inside = archivePath(path);
+    if (!inside) throw new BoardFileError('pathOutside', { path });
+    const entry = this.entries.get(inside);
+    if (!entry) return undefined;
+    // The size the zip declares, before inflating anything.
+    if (entry.originalSize >= MAX_PICTURE_BYTES) throw pictureTooLarge(label, entry.originalSize);
+    let source = this.pictures.get(inside);
+    if (!source) {
+      source = { kind: 'entry', path: inside, size: entry.originalSize, inflate: () => inflateZipEntry(this.bytes, entry, inside) };
+      this.pictures.set(inside, source);
+    }
+    return source;
+  }
+}
+
+function zipSource(bytes: Uint8Array): BoardSource {
+  const archive = new ArchiveEntries(bytes);
+  const { entries } = archive;
+
+  const readJson = (path: string): unknown => {
     const entry = entries.get(path);
-    if (!entry) throw new BoardFileError(code, { path });
+    if (!entry) throw new BoardFileError('missingFile', { path });
     if (entry.originalSize > MAX_BOARD_BYTES) throw new BoardFileError('boardTooLarge', { path });
-    return parseJson(inflateZipEntry(bytes, entry, path), path);
+    return parseJson(archive.inflate(path), path);
   };
 
   if (!entries.has(MANIFEST_PATH)) throw new BoardFileError('noManifest');
-  const manifest = readJson(MANIFEST_PATH, 'missingFile');
+  const manifest = readJson(MANIFEST_PATH);
   if (!isRecord(manifest)) throw new BoardFileError('badManifest', { field: '(manifest)' });
   if (manifest.format !== undefined && typeof manifest.format !== 'string') {
     throw new BoardFileError('badManifest', { field: 'format' });
   }
   if (typeof manifest.root !== 'string') throw new BoardFileError('badManifest', { field: 'root' });
-  const rootPath = archivePath(manifest.root);
-  if (!rootPath) throw new BoardFileError('pathOutside', { path: manifest.root });
   if (manifest.paths !== undefined && !isRecord(manifest.paths)) throw new BoardFileError('badManifest', { field: 'paths' });
   const paths = isRecord(manifest.paths) ? manifest.paths : {};
   const boardPaths = textMap(paths.boards, 'paths.boards');
   const imagePaths = textMap(paths.images, 'paths.images');
 
   const boards = new Map<string, ReadBoard>();
-  const pictures = new Map<string, PictureSource>();
   const board = (path: string): ReadBoard => {
     let read = boards.get(path);
     if (!read) {
-      read = readBoard(readJson(path, 'missingFile'), path);
+      read = readBoard(readJson(path), path);
       boards.set(path, read);
     }
     return read;
   };
 
-  return {
-    root: () => board(rootPath),
-    linked(link, label) {
-      if (link.path !== undefined) {
-        const inside = archivePath(link.path);
-        if (!inside) throw new BoardFileError('pathOutside', { path: link.path });
-        if (entries.has(inside)) return board(inside);
-      }
-      const byId = link.id === undefined ? undefined : boardPaths.get(link.id);
-      if (byId !== undefined && entries.has(byId)) return board(byId);
-      throw new BoardFileError('missingBoard', { label });
-    },
-    entry(path, label) {
+  /**
+   * A board by its path as written, else by the manifest's id for it, else by the path without
+   * ".obf": files written by other tools name boards all three ways ("./" is resolved already).
+   */
+  const find = (path: string | undefined, id: string | undefined): Found | undefined => {
+    if (path !== undefined) {
       const inside = archivePath(path);
       if (!inside) throw new BoardFileError('pathOutside', { path });
-      const entry = entries.get(inside);
-      if (!entry) return undefined;
-      // The size the zip declares, before inflating anything.
-      if (entry.originalSize >= MAX_PICTURE_BYTES) throw pictureTooLarge(label, entry.originalSize);
-      let source = pictures.get(inside);
-      if (!source) {
-        source = { kind: 'entry', path: inside, size: entry.originalSize, inflate: () => inflateZipEntry(bytes, entry, inside) };
-        pictures.set(inside, source);
-      }
-      return source;
+      if (entries.has(inside)) return { board: board(inside), repaired: path !== inside };
+    }
+    for (const key of [id, path]) {
+      const byId = key === undefined ? undefined : boardPaths.get(key);
+      if (byId !== undefined && entries.has(byId)) return { board: board(byId), repaired: key !== id };
+    }
+    if (path !== undefined && !/\.obf$/i.test(path)) {
+      const inside = archivePath(`${path}.obf`);
+      if (inside && entries.has(inside)) return { board: board(inside), repaired: true };
+    }
+    return undefined;
+  };
+
+  const rootPath = archivePath(manifest.root);
+  if (!rootPath) throw new BoardFileError('pathOutside', { path: manifest.root });
+  return {
+    root: () => {
+      const found = find(manifest.root as string, undefined);
+      if (found) return found;
+      throw new BoardFileError('missingFile', { path: rootPath });
     },
+    linked: (link) => find(link.path, link.id) ?? 'missing',
+    entry: (path, label) => archive.picture(path, label),
     imagePath: (id) => imagePaths.get(id),
   };
 }
@@ -303,8 +328,8 @@ function zipSource(bytes: Uint8Array): BoardSource {
 function loneBoardSource(bytes: Uint8Array, fileName: string): BoardSource {
   const board = readBoard(parseJson(bytes, fileName), fileName);
   return {
-    root: () => board,
-    linked: () => undefined,
+    root: () => ({ board, repaired: false }),
+    linked: () => 'notFollowed',
     entry: () => undefined,
     imagePath: () => undefined,
   };
@@ -327,48 +352,85 @@ function sourceOf(bytes: Uint8Array, fileName: string): BoardSource {
   throw new BoardFileError('unknownKind');
 }
 
-function pictureOf(
-  button: ReadButton,
-  board: ReadBoard,
-  source: BoardSource,
-  label: string,
-  shared: Map<PictureSource | string, SourcedPicture>,
-): SourcedPicture | undefined {
-  if (button.imageId === undefined) return undefined;
-  const image = board.images.get(button.imageId);
-  if (!image) throw new BoardFileError('missingImage', { label });
-  if (image.data !== undefined) {
-    if (dataUriSize(image.data) >= MAX_PICTURE_BYTES) {
-      throw pictureTooLarge(label, dataUriSize(image.data));
-    }
-    const bytes = decodeDataUri(image.data);
-    const contentType = bytes && pictureType(bytes);
-    if (!bytes || !contentType) throw new BoardFileError('notPicture', { label });
-    return { source: { kind: 'bytes', bytes, contentType }, label };
-  }
-  const path = image.path ?? source.imagePath(image.id);
-  const entry = path === undefined ? undefined : source.entry(path, label);
-  // One picture for an entry or an address however many buttons name it: it is read and stored once.
-  const once = (key: PictureSource | string, make: () => PictureSource): SourcedPicture => {
-    let picture = shared.get(key);
-    if (!picture) {
-      picture = { source: make(), label };
-      shared.set(key, picture);
-    }
-    return picture;
-  };
-  if (entry) return once(entry, () => entry);
-  if (image.url !== undefined && /^https?:\/\//i.test(image.url)) {
-    const url = image.url;
-    return once(url, () => ({ kind: 'url', url }));
-  }
-  throw new BoardFileError('missingImage', { label });
+/** A data: URI picture, checked for size and kind. */
+export function dataPicture(data: string, label: string): PictureSource {
+  if (dataUriSize(data) >= MAX_PICTURE_BYTES) throw pictureTooLarge(label, dataUriSize(data));
+  const bytes = decodeDataUri(data);
+  const contentType = bytes && pictureType(bytes);
+  if (!bytes || !contentType) throw new BoardFileError('notPicture', { label });
+  return { kind: 'bytes', bytes, contentType };
 }
 
-const titleOf = (button: ReadButton) => (button.label ?? button.vocalization ?? '').trim();
+/** One source for each address, however many buttons name it. */
+export class UrlPictures {
+  private readonly sources = new Map<string, PictureSource>();
 
-function stem(fileName: string): string {
-  return fileName.replace(/^.*[\\/]/, '').replace(/\.[^.]*$/, '');
+  of(url: string): PictureSource | undefined {
+    if (!/^https?:\/\//i.test(url)) return undefined;
+    let source = this.sources.get(url);
+    if (!source) {
+      source = { kind: 'url', url };
+      this.sources.set(url, source);
+    }
+    return source;
+  }
+}
+
+function pictureOf(image: ReadImage | undefined, source: BoardSource, urls: UrlPictures, label: string): PictureSource | 'missing' {
+  if (!image) return 'missing';
+  if (image.data !== undefined) return dataPicture(image.data, label);
+  const path = image.path ?? source.imagePath(image.id);
+  const entry = path === undefined ? undefined : source.entry(path, label);
+  if (entry) return entry;
+  const url = image.url === undefined ? undefined : urls.of(image.url);
+  if (url) return url;
+  const symbol = image.symbol;
+  if (symbol) {
+    const names = [symbol.set && `symbols/${symbol.set}/${symbol.filename}`, symbol.set && `${symbol.set}/${symbol.filename}`, `symbols/${symbol.filename}`, symbol.filename];
+    for (const name of names) {
+      const held = name ? source.entry(name, label) : undefined;
+      if (held) return held;
+    }
+  }
+  return 'missing';
+}
+
+const titleOf = (button: ReadButton) => button.label ?? button.vocalization ?? '';
+
+/** The pages of an .obz or .obf file; boards are read as the cards built reach them. */
+export function readBoardPageset(bytes: Uint8Array, fileName: string): Pageset {
+  const source = sourceOf(bytes, fileName);
+  const urls = new UrlPictures();
+  const pages = new Map<ReadBoard, SetPage>();
+
+  const pageOf = (board: ReadBoard): SetPage => {
+    let page = pages.get(board);
+    if (page) return page;
+    const buttons = board.buttons.map((button): SetButton => {
+      const out: SetButton = { id: button.id, title: titleOf(button) };
+      if (button.vocalization !== undefined) out.sentence = button.vocalization;
+      if (button.color !== undefined) out.color = button.color;
+      const imageId = button.imageId;
+      if (imageId !== undefined) {
+        out.picture = () => pictureOf(board.images.get(imageId), source, urls, titleOf(button).trim() || button.id);
+      }
+      const link = button.link;
+      if (link) {
+        out.opens = (): PageLink => {
+          const found = source.linked(link);
+          return typeof found === 'object' ? { page: pageOf(found.board), repaired: found.repaired } : found;
+        };
+      }
+      return out;
+    });
+    page = { buttons, unplaced: board.unplaced };
+    if (board.name !== undefined) page.name = board.name;
+    pages.set(board, page);
+    return page;
+  };
+
+  const root = source.root();
+  return { root: pageOf(root.board), fileName, repairedLinks: root.repaired ? 1 : 0 };
 }
 
 /**
@@ -378,72 +440,5 @@ function stem(fileName: string): string {
  * is checked: the first wrong one refuses the whole file, before anything is written.
  */
 export function readBoardFile(bytes: Uint8Array, fileName: string): ReadProcess {
-  const source = sourceOf(bytes, fileName);
-  const shared = new Map<PictureSource | string, SourcedPicture>();
-  let cut = false;
-  let linksNotFollowed = false;
-  let cardCount = 0;
-
-  const follow = (button: ReadButton, label: string): ReadBoard | undefined => {
-    if (!button.link) return undefined;
-    const board = source.linked(button.link, label);
-    if (!board) linksNotFollowed = true;
-    return board;
-  };
-
-  const cardOf = (button: ReadButton, board: ReadBoard, level: number): TreeCard<SourcedPicture> => {
-    cardCount += 1;
-    if (cardCount > MAX_IMPORT_CARDS) throw new BoardFileError('tooManyCards', { max: MAX_IMPORT_CARDS });
-    const title = checkedTitle(titleOf(button));
-    const label = title || button.id;
-    const card: TreeCard<SourcedPicture> = { title, color: toCardColor(button.color), children: [] };
-    const picture = pictureOf(button, board, source, label, shared);
-    if (picture) card.picture = picture;
-    if (level === 3) {
-      const sentence = button.vocalization?.trim();
-      if (sentence && [...sentence].length > MAX_SENTENCE_CHARS) {
-        throw new BoardFileError('sentenceTooLong', { label, length: [...sentence].length, max: MAX_SENTENCE_CHARS });
-      }
-      if (sentence) card.sentence = sentence;
-      if (button.link) cut = true;
-      return card;
-    }
-    const below = follow(button, label);
-    if (below) card.children = below.buttons.map((child) => cardOf(child, below, level + 1));
-    return card;
-  };
-
-  const root = source.root();
-  const only = root.buttons.length === 1 ? root.buttons[0] : undefined;
-  const onlyOpens = only?.link !== undefined && source.linked(only.link, titleOf(only) || only.id) !== undefined;
-  let process: TreeCard<SourcedPicture>;
-  if (only && onlyOpens) {
-    process = cardOf(only, root, 1);
-  } else {
-    cardCount += 1;
-    process = { title: checkedTitle((root.name ?? '').trim()) || stem(fileName), color: toCardColor(undefined), children: [] };
-    process.children = root.buttons.map((button) => cardOf(button, root, 2));
-  }
-  checkArchivePictures(process);
-  return { process, cut, linksNotFollowed, cardCount };
-}
-
-/** A title longer than a tile can carry refuses the file, quoting its start. */
-function checkedTitle(title: string): string {
-  const length = [...title].length;
-  if (length > MAX_TITLE_CHARS) throw new BoardFileError('titleTooLong', { title, length, max: MAX_TITLE_CHARS });
-  return title;
-}
-
-/** The pictures the file holds, by the sizes they declare, before any is inflated. */
-function checkArchivePictures(process: TreeCard<SourcedPicture>): void {
-  const held = new Set<PictureSource>();
-  treeCards(process).forEach((card) => {
-    if (card.picture && card.picture.source.kind !== 'url') held.add(card.picture.source);
-  });
-  let total = 0;
-  held.forEach((source) => (total += source.kind === 'entry' ? source.size : source.kind === 'bytes' ? source.bytes.length : 0));
-  if (total > MAX_ARCHIVE_PICTURE_BYTES) {
-    throw new BoardFileError('picturesTooLarge', { size: byteSize(total), max: byteSize(MAX_ARCHIVE_PICTURE_BYTES) });
-  }
+  return readProcess(readBoardPageset(bytes, fileName));
 }

@@ -8,16 +8,37 @@ export const boardsFr = {
       failed: "Le fichier n'a pas pu être créé",
     },
     import: {
-      action: 'Importer un fichier de tableaux (.obz, .obf)',
+      action: 'Importer un fichier de tableaux (Open Board, Grid 3, Snap, TouchChat, AsTeRICS Grid, OPML, Apple Panels)',
       busy: 'Importation du fichier…',
       doneTitle: 'Parcours importé',
       done: '« {{title}} » a été ajouté à vos parcours. Cartes importées : {{count}}.',
       cut: 'Les tableaux au-delà du troisième niveau n’ont pas été importés.',
       linksNotFollowed:
         'Ce fichier .obf ne contient qu’un tableau : les tableaux vers lesquels il renvoie n’ont pas été importés.',
+      repairedLinks_one: '{{count}} lien réparé (tableau trouvé par son identifiant ou un chemin écrit autrement).',
+      repairedLinks_other: '{{count}} liens réparés (tableaux trouvés par leur identifiant ou un chemin écrit autrement).',
+      brokenLinks_one: '{{count}} bouton renvoie à un tableau absent du fichier : sa carte est gardée, sans cartes en dessous.',
+      brokenLinks_other: '{{count}} boutons renvoient à un tableau absent du fichier : leurs cartes sont gardées, sans cartes en dessous.',
+      missingPictures_one: '{{count}} image manquante : sa carte est gardée sans image.',
+      missingPictures_other: '{{count}} images manquantes : leurs cartes sont gardées sans image.',
+      unplacedButtons_one: '{{count}} bouton absent de la grille de son tableau a été placé à la fin.',
+      unplacedButtons_other: '{{count}} boutons absents de la grille de leur tableau ont été placés à la fin.',
       failedTitle: "Ce fichier n'a pas pu être importé",
       nothingWritten: "Rien n'a été ajouté à vos parcours.",
       failed: "Une erreur est survenue pendant l'importation.",
+    },
+    // Choosing the page of a pageset that becomes the process.
+    pages: {
+      title: 'Choisir la page à importer',
+      intro: 'Ce fichier contient plusieurs pages. La page choisie devient un parcours ; ses boutons, le deuxième niveau.',
+      home: "{{title}} (page d'accueil)",
+      buttons_one: '{{count}} bouton',
+      buttons_other: '{{count}} boutons',
+      cards_one: '{{count}} carte sur trois niveaux',
+      cards_other: '{{count}} cartes sur trois niveaux',
+      chosen: 'Page choisie',
+      import: 'Importer',
+      cancel: 'Annuler',
     },
     // Why a file is refused; keyed by the codes of the file checks.
     errors: {
@@ -31,8 +52,6 @@ export const boardsFr = {
       badJson: "« {{path}} » n'est pas un fichier JSON lisible.",
       badBoard: 'Le tableau « {{path}} » est mal formé (champ « {{field}} »).',
       boardTooLarge: 'Le tableau « {{path}} » est trop gros pour être lu.',
-      missingBoard: 'Le bouton « {{label}} » renvoie à un tableau absent du fichier.',
-      missingImage: 'Le bouton « {{label}} » renvoie à une image absente du fichier.',
       notPicture: "L'image du bouton « {{label}} » n'est pas une image lisible (PNG, JPEG, GIF, WebP, BMP ou SVG).",
       tooManyPixels:
         "L'image du bouton « {{label}} » mesure {{width}} × {{height}} pixels : une image en compte au plus {{max}} millions.",
@@ -46,6 +65,9 @@ export const boardsFr = {
       picturesTooLarge: 'Les images de ce fichier pèsent {{size}} Mo une fois décompressées : au plus {{max}} Mo.',
       importTooLarge: 'Les images de ce fichier dépassent {{max}} Mo une fois préparées : une importation n’en enregistre pas davantage.',
       pictureTimeout: "L'image du bouton « {{label}} » n'est pas arrivée de {{host}} en {{seconds}} secondes.",
+      unreadable: "Ce fichier {{format}} n'a pas pu être lu.",
+      noPages: 'Ce fichier {{format}} ne contient aucune page.',
+      notOnThisDevice: 'Les fichiers {{format}} ne peuvent pas encore être lus sur cet appareil : importez-les depuis la version web.',
       importTimeout:
         "L'importation a été arrêtée au bout de {{minutes}} minutes : l'image du bouton « {{label}} » n'était pas encore prête.",
     },
