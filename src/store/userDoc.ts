@@ -114,9 +114,9 @@ export type UserFields = Partial<Pick<UserData, 'theme' | 'perso' | 'lockCode'>>
 export function updateUserData(userDocRef: DocumentReference | null | undefined, fields: UserFields): void {
   if (!userDocRef) return;
   try {
-    userDocRef.set(fields, { merge: true }).catch((error: unknown) => logger('update user error', error));
+    userDocRef.set(fields, { merge: true }).catch((error: unknown) => logger.warn('update user error', error));
   } catch (error) {
-    logger('update user error', error);
+    logger.warn('update user error', error);
   }
 }
 
@@ -134,7 +134,7 @@ export function addUserFavorites(cardPath: string, userDocRef: DocumentReference
   if (!userDocRef) return Promise.resolve();
   const { FieldValue } = getBackend().firestore;
   const write = userDocRef.set({ favorites: FieldValue.arrayUnion(cardPath) }, { merge: true });
-  write.catch((error: unknown) => logger('add favorite error', error));
+  write.catch((error: unknown) => logger.warn('add favorite error', error));
   return write;
 }
 
