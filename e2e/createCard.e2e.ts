@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { waitForSplashGone } from './support/app';
+import { decodePicture, storedGallery } from './support/cards';
 import { servedApp } from './support/fixture';
 import { until } from './support/eventually';
 import { settledScreenshot } from './support/settle';
@@ -42,31 +43,8 @@ async function pickThroughChooser(page: Page, files: Parameters<import('playwrig
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** The gallery as stored, first card first. */
-async function storedGallery(page: Page, uid: string): Promise<StoredCard[]> {
-  return page.evaluate(async (uid) => {
-    const { backend } = (globalThis as any).__e2e;
-    const snapshot = await backend.firestore.collection(`login/${uid}/g`).orderBy('o', 'asc').get();
-    return snapshot.docs.map((doc: any) => doc.data());
-  }, uid);
-}
-
-/** Decodes a picture address in an <img>: its size and the colours at a few points of its middle row. */
-async function decodePicture(page: Page, url: string) {
-  return page.evaluate(async (url) => {
-    const img = new Image();
-    img.src = url;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(img, 0, 0);
-    const y = Math.floor(img.naturalHeight / 2);
-    const at = (x: number) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3));
-    return { width: img.naturalWidth, height: img.naturalHeight, left: at(20), middle: at(512), right: at(1000) };
-  }, url);
-}
+// Three points of the middle row of a 1024 × 1024 picture.
+const MIDDLE_ROW = { left: [20, 512], middle: [512, 512], right: [1000, 512] } as const;
 
 /** Which of red, green and blue is the strongest in a pixel. */
 function strongest([r, g, b]: number[]): 'red' | 'green' | 'blue' {
@@ -77,7 +55,7 @@ function strongest([r, g, b]: number[]): 'red' | 'green' | 'blue' {
 describe('card form', () => {
   test('a gallery card from a picture file: square, 1024 × 1024, first in the gallery, also after a reload', async () => {
     const { page, uid } = await app.openAsDemo();
-    const before = await storedGallery(page, uid);
+    const before = await storedGallery<StoredCard>(page, uid);
     await openGalleryCreate(page);
     await expectAccessible(page, 'card form, empty');
     await expect(visible(page, 'button', 'Valider').isDisabled()).resolves.toBe(true);
@@ -105,21 +83,21 @@ describe('card form', () => {
     await expectAccessible(page, 'card form, saved');
     await settledScreenshot(page, '/tmp/card-form-saved-phone.png');
 
-    const gallery = await storedGallery(page, uid);
+    const gallery = await storedGallery<StoredCard>(page, uid);
     expect(gallery).toHaveLength(before.length + 1);
     const [first] = gallery;
     expect(first).toMatchObject({ t: 'Pomme rayée', c: GREEN, o: Math.min(0, ...before.map((c) => c.o ?? 0)) - 1 });
-    const picture = await decodePicture(page, first!.u!);
+    const picture = await decodePicture(page, first!.u!, MIDDLE_ROW);
     expect({ width: picture.width, height: picture.height }).toEqual({ width: 1024, height: 1024 });
     // The black side bands were cut away: red, blue, green fill the square from edge to edge.
-    expect([picture.left, picture.middle, picture.right].map(strongest)).toEqual(['red', 'blue', 'green']);
+    expect([picture.at.left, picture.at.middle, picture.at.right].map(strongest)).toEqual(['red', 'blue', 'green']);
 
     await page.reload();
     await waitForSplashGone(page);
     await page.getByRole('tab', { name: 'Accueil', exact: true }).waitFor();
-    const [again] = await storedGallery(page, uid);
+    const [again] = await storedGallery<StoredCard>(page, uid);
     expect(again).toEqual(first);
-    expect((await decodePicture(page, again!.u!)).width).toBe(1024);
+    expect((await decodePicture(page, again!.u!, MIDDLE_ROW)).width).toBe(1024);
   });
 
   test.each([
@@ -127,14 +105,14 @@ describe('card form', () => {
     ['a picture that does not decode', { name: 'cassee.png', mimeType: 'image/png', buffer: Buffer.from('pas un png') }],
   ])('%s: a clear message and nothing kept', async (_case, file) => {
     const { page, uid } = await app.openAsDemo();
-    const before = await storedGallery(page, uid);
+    const before = await storedGallery<StoredCard>(page, uid);
     await openGalleryCreate(page);
     await visible(page, 'textbox', 'Nom').fill('Rien');
     await pickThroughChooser(page, file);
     await page.getByText('Ce fichier n’est pas une image lisible. Choisissez une photo.').waitFor();
     await expectAccessible(page, `card form, ${_case}`);
     await expect(visible(page, 'button', 'Valider').isDisabled()).resolves.toBe(true);
-    expect(await storedGallery(page, uid)).toEqual(before);
+    expect(await storedGallery<StoredCard>(page, uid)).toEqual(before);
   });
 
   test('editing only the colour of a home card keeps its title and picture', async () => {

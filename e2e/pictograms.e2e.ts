@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { startApp, waitForSplashGone, type AppSession } from './support/app';
-import { card } from './support/cards';
+import { card, decodePicture, storedGallery } from './support/cards';
 import { until } from './support/eventually';
 import { keptOffline } from './support/offline';
 import { routeOnlineService, startPictogramService, type FakePictogramService } from './support/pictogramService';
@@ -48,38 +48,16 @@ async function openSearch(page: Page) {
   await visible(page, 'searchbox', SEARCH).waitFor();
 }
 
-/** The first gallery card as stored. */
-async function firstGalleryCard(page: Page, uid: string): Promise<{ t?: string; u?: string }> {
-  return page.evaluate(async (uid) => {
-    const { backend } = (globalThis as any).__e2e;
-    const snapshot = await backend.firestore.collection(`login/${uid}/g`).orderBy('o', 'asc').limit(1).get();
-    return snapshot.docs[0].data();
-  }, uid);
-}
-
-/** Decodes a stored picture: its size, and the colours of its corner and its centre. */
-async function decodePicture(page: Page, url: string) {
-  return page.evaluate(async (url) => {
-    const img = new Image();
-    img.src = url;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(img, 0, 0);
-    const at = (x: number, y: number) => Array.from(context.getImageData(x, y, 1, 1).data);
-    return { width: img.naturalWidth, height: img.naturalHeight, corner: at(4, 4), centre: at(512, 600) };
-  }, url);
-}
+// Where a pictogram's picture shows its background, and where the pictogram itself.
+const PROBES = { corner: [4, 4], centre: [512, 600] } as const;
 
 /** Saves the form, then after a reload finds the card first in the gallery. */
 async function saveAndFindFirst(page: Page, uid: string, title: string) {
   await visible(page, 'button', 'Valider').click();
   await page.getByText(`Carte « ${title} » enregistrée dans la galerie`).waitFor();
-  const stored = await firstGalleryCard(page, uid);
+  const stored = (await storedGallery<{ t?: string; u?: string }>(page, uid))[0]!;
   expect(stored.t).toBe(title);
-  const picture = await decodePicture(page, stored.u!);
+  const picture = await decodePicture(page, stored.u!, PROBES);
   expect({ width: picture.width, height: picture.height }).toEqual({ width: 1024, height: 1024 });
 
   // The reload opens the gallery's own screen, not the form it was on.
@@ -124,8 +102,8 @@ describe('pictograms in the card form', () => {
     await settledScreenshot(page, '/tmp/pictograms-form-phone.png');
     const picture = await saveAndFindFirst(page, uid, 'pomme');
     // On white: the corner is white and opaque, the centre the apple's red.
-    expect(picture.corner).toEqual([255, 255, 255, 255]);
-    expect(picture.centre[0]!).toBeGreaterThan(picture.centre[2]! + 80);
+    expect(picture.at.corner).toEqual([255, 255, 255, 255]);
+    expect(picture.at.centre[0]!).toBeGreaterThan(picture.at.centre[2]! + 80);
   });
 
   test('online: the service answers first, marked and credited; a transparent background stays transparent', async () => {
@@ -149,8 +127,8 @@ describe('pictograms in the card form', () => {
     await until(() => visible(page, 'textbox', 'Nom').inputValue(), 'pomme');
     const picture = await saveAndFindFirst(page, uid, 'pomme');
     // The service's blue disc, on nothing.
-    expect(picture.corner[3]).toBe(0);
-    expect(picture.centre.slice(0, 3)).toEqual([20, 60, 230]);
+    expect(picture.at.corner[3]).toBe(0);
+    expect(picture.at.centre.slice(0, 3)).toEqual([20, 60, 230]);
     expect(service.requests).toContain('/v1/pictograms/fr/search/pomme');
   });
 
