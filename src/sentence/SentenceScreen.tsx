@@ -3,11 +3,12 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FirCardToCard } from '@/cards/store/card';
+import { FirCardToCard, soundOf } from '@/cards/store/card';
 import { isEditable, type UserData } from '@/cards/store/userData';
 import { ProgressBar } from '@/cards/view/ProgressBar';
 import { SentenceCard } from '@/cards/view/SentenceCard';
 import { useAlert } from '@/kit/services/alerts/alertContext';
+import { useDevicePrefs } from '@/kit/services/device/DevicePrefsProvider';
 import { useHoldUpdate } from '@/kit/services/appUpdate/updateHolds';
 import { getBackend } from '@/backend/access';
 import { ScanAnnouncer } from '@/kit/services/scanning/ScanAnnouncer';
@@ -51,6 +52,13 @@ export function SentenceScreen() {
     },
   });
 
+  const sound = soundOf(cards.card);
+  const say = () => {
+    timer.pause();
+    if (sound) speech.play(sound, text.sentence);
+    else speech.read(text.sentence);
+  };
+
   // The countdown starts once, when the first answer about either card comes in.
   const firstLoad = useRef(true);
   useEffect(() => {
@@ -58,6 +66,16 @@ export function SentenceScreen() {
     firstLoad.current = false;
     if (!editable) timer.start();
   }, [cards.arrived, editable, timer]);
+
+  // With the choice of this device, the sentence is said once, as soon as both cards are there.
+  const { readOnOpen } = useDevicePrefs().prefs;
+  const saidOnOpen = useRef(false);
+  const shown = cards.loaded && (text.defaultSentence !== undefined || text.edited !== undefined);
+  useEffect(() => {
+    if (saidOnOpen.current || !shown || editable || !readOnOpen) return;
+    saidOnOpen.current = true;
+    say();
+  });
 
   useSaveOnBack(navigation, async () => {
     if (!editable || !cards.cardRef) return true;
@@ -76,12 +94,8 @@ export function SentenceScreen() {
   });
 
   const onRead = () => {
-    if (speech.idle) {
-      timer.pause();
-      speech.read(text.sentence);
-    } else {
-      speech.stop();
-    }
+    if (speech.idle) say();
+    else speech.stop();
   };
 
   const onPlayPause = () => {
@@ -109,8 +123,6 @@ export function SentenceScreen() {
     ...(editable ? [] : [{ target: 'play' as const, label: stopped ? t('Sentence:play') : t('Sentence:pause'), choose: onPlayPause }]),
   ];
   const { scan, ringed } = useSentenceScanning(scanItems);
-
-  const shown = cards.loaded && (text.defaultSentence !== undefined || text.edited !== undefined);
 
   return (
     <ScrollView

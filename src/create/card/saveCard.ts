@@ -1,17 +1,28 @@
+import { SOUND_FIELD } from '@/cards/store/card';
 import { getUserCollectionMinOrder } from '@/cards/store/userData';
 import { getBackend } from '@/backend/access';
 import type { DocumentData, DocumentReference } from '@/backend/types';
 
 import type { CardFormTarget } from './cardFormMode';
 
-/** The storage rules refuse files of this size and more. */
+/** The storage rules refuse files of this size and more, */
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+/** and recordings of this size and more. */
+export const MAX_SOUND_BYTES = 2 * 1024 * 1024;
 
 /** The picture is over the storage limit. */
 export class PictureTooLargeError extends Error {
   constructor(readonly size?: number) {
     super('The picture is over the storage limit');
     this.name = 'PictureTooLargeError';
+  }
+}
+
+/** The recording is over the storage limit. */
+export class SoundTooLargeError extends Error {
+  constructor(readonly size?: number) {
+    super('The recording is over the storage limit');
+    this.name = 'SoundTooLargeError';
   }
 }
 
@@ -26,12 +37,12 @@ async function localFileSize(uri: string): Promise<number | undefined> {
 }
 
 /**
- * Uploads the local picture under a new name in the user's folder and gives its download URL.
- * A file over the storage limit is not sent; a refusal by the storage rules says the same.
+ * Uploads a local file under a new name in the user's folder and gives its download URL. A file
+ * over the limit is not sent; a refusal by the storage rules says the same.
  */
-export async function uploadPicture(userDocRef: DocumentReference, localUri: string): Promise<string> {
+async function uploadFile(userDocRef: DocumentReference, localUri: string, limit: number, tooLarge: (size?: number) => Error) {
   const size = await localFileSize(localUri);
-  if (size !== undefined && size >= MAX_PICTURE_BYTES) throw new PictureTooLargeError(size);
+  if (size !== undefined && size >= limit) throw tooLarge(size);
   // A generated document id: 20 random letters and digits, unique within the folder.
   const name = userDocRef.collection('g').doc().id;
   const ref = getBackend().storage.ref(`${userDocRef.id}/${name}`);
@@ -39,10 +50,48 @@ export async function uploadPicture(userDocRef: DocumentReference, localUri: str
     await ref.putFile(localUri);
   } catch (error) {
     // The folder is the user's own: the only rule that can refuse the upload is the size limit.
-    if ((error as { code?: unknown }).code === 'storage/unauthorized') throw new PictureTooLargeError(size);
+    if ((error as { code?: unknown }).code === 'storage/unauthorized') throw tooLarge(size);
     throw error;
   }
   return ref.getDownloadURL();
+}
+
+/** Uploads the local picture and gives its download URL. */
+export function uploadPicture(userDocRef: DocumentReference, localUri: string): Promise<string> {
+  return uploadFile(userDocRef, localUri, MAX_PICTURE_BYTES, (size) => new PictureTooLargeError(size));
+}
+
+/** Uploads the local recording and gives its download URL. */
+export function uploadSound(userDocRef: DocumentReference, localUri: string): Promise<string> {
+  return uploadFile(userDocRef, localUri, MAX_SOUND_BYTES, (size) => new SoundTooLargeError(size));
+}
+
+/**
+ * The storage path a download URL of the user's folder names: both backends' URLs carry it
+ * encoded after "/o/". Nothing for an address of another folder or of no storage (a data: URL,
+ * which the local backend's sweep takes back by itself).
+ */
+export function storagePathOf(url: string, uid: string): string | undefined {
+  const encoded = /\/o\/([^?#/]+)(?:[?#]|$)/.exec(url)?.[1];
+  if (!encoded) return undefined;
+  let path: string;
+  try {
+    path = decodeURIComponent(encoded);
+  } catch {
+    return undefined;
+  }
+  return path.startsWith(`${uid}/`) && !path.includes('..') ? path : undefined;
+}
+
+/** Removes the user's file at that address; a file already gone is no failure. */
+export async function removeStoredFile(url: string | undefined, userDocRef: DocumentReference): Promise<void> {
+  const path = url ? storagePathOf(url, userDocRef.id) : undefined;
+  if (!path) return;
+  try {
+    await getBackend().storage.ref(path).delete();
+  } catch (error) {
+    if ((error as { code?: unknown }).code !== 'storage/object-not-found') throw error;
+  }
 }
 
 export interface CardFields {
@@ -50,11 +99,16 @@ export interface CardFields {
   c: string;
   /** absent when an edited card has no picture and none was picked */
   u?: string;
+  /** the recording's address; null takes it off the card, absent leaves the card's as it is */
+  v?: string | null;
 }
 
 /** Writes the card and waits for the write: a merge into the edited card, or a new first gallery card. */
 export async function writeCard(target: CardFormTarget, fields: CardFields, userDocRef: DocumentReference): Promise<void> {
-  const record: DocumentData = fields.u === undefined ? { t: fields.t, c: fields.c } : { ...fields };
+  const record: DocumentData = { t: fields.t, c: fields.c };
+  if (fields.u !== undefined) record.u = fields.u;
+  if (typeof fields.v === 'string') record[SOUND_FIELD] = fields.v;
+  else if (fields.v === null && target.mode === 'edit') record[SOUND_FIELD] = getBackend().firestore.FieldValue.delete();
   if (target.mode === 'edit') {
     if (!target.docPath) throw new Error('No card to edit');
     await getBackend().firestore.doc(target.docPath).set(record, { merge: true });
