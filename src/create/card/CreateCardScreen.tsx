@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { soundOf } from '@/cards/store/card';
 import { ConfirmationModal } from '@/cards/view/ConfirmationModal';
 import { Mode } from '@/cards/view/ConfirmationDialogContent';
 import { BottomDoubleButtons } from '@/cards/view/BottomDoubleButtons';
@@ -16,6 +17,8 @@ import { lazyScreen } from '@/kit/widgets/lazy/lazyScreen';
 import type { PickedImage } from '@/kit/widgets/photo/types';
 
 import { ColorsList } from '../colors/ColorsList';
+import { VoiceRecorderSection } from '../voice/VoiceRecorderSection';
+import { mayRecordVoice } from '../voice/voiceTarget';
 import { CardFormCard } from './CardFormCard';
 import { canSave, formTarget, shownPicture } from './cardFormMode';
 import { useCardForm } from './useCardForm';
@@ -51,6 +54,7 @@ export function CreateCardScreen() {
     if (form.title.trim() === '' && word !== '') form.setTitle(word);
   };
 
+  const recordsVoice = mayRecordVoice(target, userDocPath);
   const picture = shownPicture(target, form.picked?.path, form.stored?.u);
   const enabled = canSave({
     mode: target.mode,
@@ -81,6 +85,7 @@ export function CreateCardScreen() {
           </Button>
         ) : null}
         <ColorsList isText color={form.color} setColor={form.setColor} />
+        {recordsVoice ? <VoiceRecorderSection stored={soundOf(form.stored)} sound={form.sound} onChange={form.setSound} /> : null}
         <BottomDoubleButtons
           clearIcon="close-circle"
           clearText={t('buttonLabels.cancel')}

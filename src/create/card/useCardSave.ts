@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { soundOf } from '@/cards/store/card';
 import { useCarerWriteCheck } from '@/cards/store/carerAccess';
+import type { DocumentReference } from '@/backend/types';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { useCallbackConnected } from '@/kit/services/alerts/useCheckConnected';
 import { useUser } from '@/kit/services/session/userContext';
@@ -9,7 +11,7 @@ import { logger } from '@/backend/logger';
 import type { CardFormRoute, TabStackNavigation } from '@/kit/services/navigation/navigationTypes';
 
 import type { CardFormTarget } from './cardFormMode';
-import { PictureTooLargeError, uploadPicture, writeCard } from './saveCard';
+import { PictureTooLargeError, removeStoredFile, SoundTooLargeError, uploadPicture, uploadSound, writeCard } from './saveCard';
 import type { CardForm } from './useCardForm';
 
 /** The confirmation stays this long after the card is stored, then the form moves on. */
@@ -21,6 +23,17 @@ export const MOVE_ON_MS = 200;
 const CREATE_TAB = 'Create';
 
 type Navigation = TabStackNavigation<CardFormRoute>;
+
+function saveErrorText(error: unknown) {
+  if (error instanceof PictureTooLargeError) return 'CreateCard:tooLarge' as const;
+  if (error instanceof SoundTooLargeError) return 'VoiceRecording:tooLarge' as const;
+  return 'CreateCard:error' as const;
+}
+
+/** Removes a recording nothing names any more; a failure leaves a stray file, not a fault. */
+function forget(url: string, userDocRef: DocumentReference): void {
+  removeStoredFile(url, userDocRef).catch((error: unknown) => logger.warn('recording removal error', error));
+}
 
 function moveOn(target: CardFormTarget, form: CardForm, navigation: Navigation, announceSaved: () => void): void {
   if (target.mode === 'galleryCreate') {
@@ -82,10 +95,19 @@ export function useCardSave(target: CardFormTarget, form: CardForm, navigation: 
     try {
       const localUri = target.mode === 'note' ? target.noteUri : form.picked?.path;
       const url = localUri ? await uploadPicture(userDocRef, localUri) : form.stored?.u;
-      await writeCard(target, { t: form.title, c: form.color, u: url }, userDocRef);
+      const sound = typeof form.sound === 'string' ? await uploadSound(userDocRef, form.sound) : form.sound;
+      try {
+        await writeCard(target, { t: form.title, c: form.color, u: url, v: sound }, userDocRef);
+      } catch (error) {
+        // The card keeps its former recording; the new file would be named by nothing.
+        if (typeof sound === 'string') forget(sound, userDocRef);
+        throw error;
+      }
+      const former = target.mode === 'edit' ? soundOf(form.stored) : undefined;
+      if (former && sound !== undefined && former !== sound) forget(former, userDocRef);
     } catch (error) {
       logger.warn('create card, on save error', error);
-      void showSnack(t(error instanceof PictureTooLargeError ? 'CreateCard:tooLarge' : 'CreateCard:error'));
+      void showSnack(t(saveErrorText(error)));
       running.current = false;
       if (mounted.current) setBusy(false);
       return;
