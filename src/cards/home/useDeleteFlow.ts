@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { failureText } from '@/kit/services/server/failureText';
 import { removeCard } from '@/kit/services/server/serverCalls';
 import { FirCardToCard, getCardPath, type Card } from '@/cards/store/card';
+import { forgetStoredFile } from '@/cards/store/cardFiles';
 import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { getBackend } from '@/backend/access';
@@ -59,6 +60,7 @@ export function useDeleteFlow(dispatch: Dispatch<AlertAction>, userDocPath: stri
 
   const confirm = useCallback(async () => {
     const path = heldCard?.path;
+    const sound = heldCard?.sound;
     if (!path || !userDocPath) return;
     dispatch({ type: 'loading_share' });
     if (!(await mayWrite('edit'))) {
@@ -67,13 +69,14 @@ export function useDeleteFlow(dispatch: Dispatch<AlertAction>, userDocPath: stri
     }
     try {
       await removeCard(getCardPath(path, userDocPath));
+      forgetStoredFile(sound);
     } catch (error) {
       logger.warn('card delete error', error);
       void showSnack(failureText(t, error, 'HomeScreen'));
     } finally {
       forget();
     }
-  }, [dispatch, forget, heldCard?.path, mayWrite, showSnack, t, userDocPath]);
+  }, [dispatch, forget, heldCard?.path, heldCard?.sound, mayWrite, showSnack, t, userDocPath]);
 
   return { heldCard, askDelete, confirm, cancel: forget };
 }

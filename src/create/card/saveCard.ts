@@ -66,34 +66,6 @@ export function uploadSound(userDocRef: DocumentReference, localUri: string): Pr
   return uploadFile(userDocRef, localUri, MAX_SOUND_BYTES, (size) => new SoundTooLargeError(size));
 }
 
-/**
- * The storage path a download URL of the user's folder names: both backends' URLs carry it
- * encoded after "/o/". Nothing for an address of another folder or of no storage (a data: URL,
- * which the local backend's sweep takes back by itself).
- */
-export function storagePathOf(url: string, uid: string): string | undefined {
-  const encoded = /\/o\/([^?#/]+)(?:[?#]|$)/.exec(url)?.[1];
-  if (!encoded) return undefined;
-  let path: string;
-  try {
-    path = decodeURIComponent(encoded);
-  } catch {
-    return undefined;
-  }
-  return path.startsWith(`${uid}/`) && !path.includes('..') ? path : undefined;
-}
-
-/** Removes the user's file at that address; a file already gone is no failure. */
-export async function removeStoredFile(url: string | undefined, userDocRef: DocumentReference): Promise<void> {
-  const path = url ? storagePathOf(url, userDocRef.id) : undefined;
-  if (!path) return;
-  try {
-    await getBackend().storage.ref(path).delete();
-  } catch (error) {
-    if ((error as { code?: unknown }).code !== 'storage/object-not-found') throw error;
-  }
-}
-
 export interface CardFields {
   t: string;
   c: string;

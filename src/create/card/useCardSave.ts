@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { soundOf } from '@/cards/store/card';
+import { forgetStoredFile } from '@/cards/store/cardFiles';
 import { useCarerWriteCheck } from '@/cards/store/carerAccess';
-import type { DocumentReference } from '@/backend/types';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { useCallbackConnected } from '@/kit/services/alerts/useCheckConnected';
 import { useUser } from '@/kit/services/session/userContext';
@@ -11,7 +11,7 @@ import { logger } from '@/backend/logger';
 import type { CardFormRoute, TabStackNavigation } from '@/kit/services/navigation/navigationTypes';
 
 import type { CardFormTarget } from './cardFormMode';
-import { PictureTooLargeError, removeStoredFile, SoundTooLargeError, uploadPicture, uploadSound, writeCard } from './saveCard';
+import { PictureTooLargeError, SoundTooLargeError, uploadPicture, uploadSound, writeCard } from './saveCard';
 import type { CardForm } from './useCardForm';
 
 /** The confirmation stays this long after the card is stored, then the form moves on. */
@@ -28,11 +28,6 @@ function saveErrorText(error: unknown) {
   if (error instanceof PictureTooLargeError) return 'CreateCard:tooLarge' as const;
   if (error instanceof SoundTooLargeError) return 'VoiceRecording:tooLarge' as const;
   return 'CreateCard:error' as const;
-}
-
-/** Removes a recording nothing names any more; a failure leaves a stray file, not a fault. */
-function forget(url: string, userDocRef: DocumentReference): void {
-  removeStoredFile(url, userDocRef).catch((error: unknown) => logger.warn('recording removal error', error));
 }
 
 function moveOn(target: CardFormTarget, form: CardForm, navigation: Navigation, announceSaved: () => void): void {
@@ -100,11 +95,11 @@ export function useCardSave(target: CardFormTarget, form: CardForm, navigation: 
         await writeCard(target, { t: form.title, c: form.color, u: url, v: sound }, userDocRef);
       } catch (error) {
         // The card keeps its former recording; the new file would be named by nothing.
-        if (typeof sound === 'string') forget(sound, userDocRef);
+        if (typeof sound === 'string') forgetStoredFile(sound);
         throw error;
       }
       const former = target.mode === 'edit' ? soundOf(form.stored) : undefined;
-      if (former && sound !== undefined && former !== sound) forget(former, userDocRef);
+      if (former && sound !== undefined && former !== sound) forgetStoredFile(former);
     } catch (error) {
       logger.warn('create card, on save error', error);
       void showSnack(t(saveErrorText(error)));

@@ -1,7 +1,27 @@
-import type { StoredCard } from '@/cards/store/card';
+import { SOUND_FIELD, soundOf, type StoredCard } from '@/cards/store/card';
+import { forgetStoredFile } from '@/cards/store/cardFiles';
 import { getUserCollectionMinOrder, getUserGalleryCard } from '@/cards/store/userData';
 import { getBackend } from '@/backend/access';
 import type { DocumentReference } from '@/backend/types';
+import { logger } from '@/backend/logger';
+
+import { uploadSound } from '../card/saveCard';
+
+/**
+ * Each copy gets its own file of the recording, so that deleting one card's recording leaves the
+ * other's. Should the file not copy, the copy shares the gallery card's.
+ */
+async function ownRecording(card: StoredCard, userDocRef: DocumentReference): Promise<{ card: StoredCard; copied?: string }> {
+  const sound = soundOf(card);
+  if (!sound) return { card };
+  try {
+    const copied = await uploadSound(userDocRef, sound);
+    return { card: { ...card, [SOUND_FIELD]: copied }, copied };
+  } catch (error) {
+    logger.warn('recording copy error', error);
+    return { card };
+  }
+}
 
 /**
  * The destination below the user document: "h" for the first level, "h/{id}/a" for the cards
@@ -32,13 +52,20 @@ export async function copyGalleryCards(
   if (missing.length > 0) throw new Error(`gallery cards missing: ${missing.join(', ')}`);
 
   const min = (await getUserCollectionMinOrder(destination, userDocRef)) ?? 0;
+  const copies = await Promise.all(cards.map((card) => ownRecording(card as StoredCard, userDocRef)));
   const { firestore } = getBackend();
   const target = firestore.collection(`${userDocRef.path}/${destination}`);
   const batch = firestore.batch();
   let next = min - 1;
-  for (let i = cards.length - 1; i >= 0; i -= 1) {
-    batch.set(target.doc(), { ...(cards[i] as StoredCard), o: next });
+  for (let i = copies.length - 1; i >= 0; i -= 1) {
+    batch.set(target.doc(), { ...copies[i]!.card, o: next });
     next -= 1;
   }
-  await batch.commit();
+  try {
+    await batch.commit();
+  } catch (error) {
+    // No card names the copied files.
+    for (const { copied } of copies) forgetStoredFile(copied);
+    throw error;
+  }
 }

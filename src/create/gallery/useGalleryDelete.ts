@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { FirCardToCard, type Card } from '@/cards/store/card';
+import { forgetStoredFile } from '@/cards/store/cardFiles';
 import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { getBackend } from '@/backend/access';
@@ -42,6 +43,7 @@ export function useGalleryDelete() {
   // deletion that fails leaves the card in the grid and says so.
   const confirm = useCallback(() => {
     const path = card?.path;
+    const sound = card?.sound;
     cancel();
     if (!path) return;
     void mayWrite('edit').then((allowed) => {
@@ -49,12 +51,13 @@ export function useGalleryDelete() {
       getBackend()
         .firestore.doc(path)
         .delete()
+        .then(() => forgetStoredFile(sound))
         .catch((error: unknown) => {
           logger.warn('gallery card delete error', error);
           void showSnack(t('error.delete_gallery'));
         });
     });
-  }, [card?.path, cancel, mayWrite, showSnack, t]);
+  }, [card?.path, card?.sound, cancel, mayWrite, showSnack, t]);
 
   return { visible, card, askDelete, cancel, confirm };
 }
