@@ -1,3 +1,4 @@
+import { fetchTreeSounds } from './boardSounds';
 import { boardFileName, buildBoardFiles, zipBoardFiles } from './buildBoards';
 import { fetchBytes, fetchTreePictures, readProcessTree, type FetchBytes } from './storeBoards';
 
@@ -9,6 +10,6 @@ export interface ProcessFile {
 /** The .obz of a first-level card (its full document path) with everything below it. */
 export async function buildProcessFile(processDocPath: string, fetch: FetchBytes = fetchBytes): Promise<ProcessFile> {
   const tree = await readProcessTree(processDocPath);
-  const withPictures = await fetchTreePictures(tree, fetch);
+  const withPictures = await fetchTreeSounds(await fetchTreePictures(tree, fetch), fetch);
   return { name: boardFileName(tree.title), bytes: zipBoardFiles(buildBoardFiles(withPictures)) };
 }

@@ -4,6 +4,7 @@ import type { ChosenFile } from './boardDevice';
 import { isBoardFileError } from './errors';
 import { ImportDeadline, loadFilePictures, type FitPicture, type LabelledPicture } from './filePictures';
 import { readBoardFile } from './readBoards';
+import type { Picture } from './tree';
 import { fetchBytes, writeProcess, type FetchBytes, type StoredPicture, type UploadPicture } from './storeBoards';
 
 export interface ImportedProcess {
@@ -54,7 +55,9 @@ export async function importBoardFile(userDocRef: DocumentReference, file: Chose
     const process = await loadFilePictures(read.process, { fit: deps.fit, fetch: deps.fetch ?? fetchBytes, deadline });
     const upload = (picture: LabelledPicture, user: DocumentReference) =>
       deadline.within(uploads.track(deps.upload(picture, user)), picture.label);
-    const ref = await writeProcess(userDocRef, process, upload);
+    const uploadSound = (sound: Picture, label: string, user: DocumentReference) =>
+      deadline.within(uploads.track(deps.upload(sound, user)), label);
+    const ref = await writeProcess(userDocRef, process, upload, uploadSound);
     return {
       ref,
       title: process.title,

@@ -1,6 +1,7 @@
 import { strFromU8 } from 'fflate';
 
 import { archivePath, isFolderEntry } from './archivePaths';
+import { checkedSound, MAX_SOUND_BYTES, soundOfDataUri } from './boardSounds';
 import { toCardColor } from './colors';
 import { BoardFileError, byteSize, pictureTooLarge } from './errors';
 import { MANIFEST_PATH } from './obf';
@@ -61,6 +62,7 @@ interface ReadButton {
   vocalization?: string;
   color?: string;
   imageId?: string;
+  soundId?: string;
   link?: ReadLink;
 }
 
@@ -70,6 +72,8 @@ interface ReadBoard {
   /** in the order the board shows them */
   buttons: ReadButton[];
   images: Map<string, ReadImage>;
+  /** the sounds the board lists, which name their file as images do */
+  sounds: Map<string, ReadImage>;
 }
 
 const isRecord = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -131,17 +135,19 @@ function readButton(value: unknown, at: number, fields: BoardFields): ReadButton
   const vocalization = fields.text(value.vocalization, `${field}.vocalization`);
   const color = fields.text(value.background_color, `${field}.background_color`);
   const imageId = fields.id(value.image_id, `${field}.image_id`);
+  const soundId = fields.id(value.sound_id, `${field}.sound_id`);
   const link = readLink(value.load_board, `${field}.load_board`, fields);
   if (label !== undefined) button.label = label;
   if (vocalization !== undefined) button.vocalization = vocalization;
   if (color !== undefined) button.color = color;
   if (imageId !== undefined) button.imageId = imageId;
+  if (soundId !== undefined) button.soundId = soundId;
   if (link !== undefined) button.link = link;
   return button;
 }
 
-function readImage(value: unknown, at: number, fields: BoardFields): ReadImage {
-  const field = `images[${at}]`;
+function readImage(value: unknown, at: number, fields: BoardFields, list = 'images'): ReadImage {
+  const field = `${list}[${at}]`;
   if (!isRecord(value)) fields.fail(field);
   const image: ReadImage = { id: fields.requiredId(value.id, `${field}.id`) };
   const path = fields.text(value.path, `${field}.path`);
@@ -199,7 +205,14 @@ function readBoard(value: unknown, path: string): ReadBoard {
       if (!images.has(read.id)) images.set(read.id, read);
     });
   }
-  const board: ReadBoard = { path, buttons: gridOrder(buttons, value.grid, fields), images };
+  const sounds = new Map<string, ReadImage>();
+  if (Array.isArray(value.sounds)) {
+    value.sounds.forEach((sound: unknown, at) => {
+      const read = readImage(sound, at, fields, 'sounds');
+      if (!sounds.has(read.id)) sounds.set(read.id, read);
+    });
+  }
+  const board: ReadBoard = { path, buttons: gridOrder(buttons, value.grid, fields), images, sounds };
   if (name !== undefined) board.name = name;
   return board;
 }
@@ -213,6 +226,8 @@ interface BoardSource {
   entry(path: string, label: string): PictureSource | undefined;
   /** The path the manifest gives an image id. */
   imagePath(id: string): string | undefined;
+  /** The bytes of a sound held in the file, by its path or the manifest's path for its id. */
+  soundBytes(sound: ReadImage): Uint8Array | undefined;
 }
 
 function textMap(value: unknown, field: string): Map<string, string> {
@@ -258,6 +273,7 @@ function zipSource(bytes: Uint8Array): BoardSource {
   const paths = isRecord(manifest.paths) ? manifest.paths : {};
   const boardPaths = textMap(paths.boards, 'paths.boards');
   const imagePaths = textMap(paths.images, 'paths.images');
+  const soundPaths = textMap(paths.sounds, 'paths.sounds');
 
   const boards = new Map<string, ReadBoard>();
   const pictures = new Map<string, PictureSource>();
@@ -297,6 +313,13 @@ function zipSource(bytes: Uint8Array): BoardSource {
       return source;
     },
     imagePath: (id) => imagePaths.get(id),
+    soundBytes(sound) {
+      const path = sound.path === undefined ? soundPaths.get(sound.id) : archivePath(sound.path);
+      const entry = path ? entries.get(path) : undefined;
+      // A sound too big to store is left out before it is inflated.
+      if (!entry || !path || entry.originalSize >= MAX_SOUND_BYTES) return undefined;
+      return inflateZipEntry(bytes, entry, path);
+    },
   };
 }
 
@@ -307,6 +330,7 @@ function loneBoardSource(bytes: Uint8Array, fileName: string): BoardSource {
     linked: () => undefined,
     entry: () => undefined,
     imagePath: () => undefined,
+    soundBytes: () => undefined,
   };
 }
 
@@ -365,6 +389,14 @@ function pictureOf(
   throw new BoardFileError('missingImage', { label });
 }
 
+/** The recording a button says, when the file holds one the app can store; else nothing. */
+function soundOf(button: ReadButton, board: ReadBoard, source: BoardSource): Picture | undefined {
+  const sound = button.soundId === undefined ? undefined : board.sounds.get(button.soundId);
+  if (!sound) return undefined;
+  if (sound.data !== undefined) return soundOfDataUri(sound.data);
+  return checkedSound(source.soundBytes(sound));
+}
+
 const titleOf = (button: ReadButton) => (button.label ?? button.vocalization ?? '').trim();
 
 function stem(fileName: string): string {
@@ -405,6 +437,8 @@ export function readBoardFile(bytes: Uint8Array, fileName: string): ReadProcess 
         throw new BoardFileError('sentenceTooLong', { label, length: [...sentence].length, max: MAX_SENTENCE_CHARS });
       }
       if (sentence) card.sentence = sentence;
+      const sound = soundOf(button, board, source);
+      if (sound) card.sound = sound;
       if (button.link) cut = true;
       return card;
     }

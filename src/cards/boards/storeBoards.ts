@@ -1,8 +1,10 @@
+import { SOUND_FIELD, soundOf } from '@/cards/store/card';
 import { getUserCollectionMinOrder } from '@/cards/store/userData';
 import { getBackend } from '@/backend/access';
 import type { DocumentData, DocumentReference, Firestore } from '@/backend/types';
 
 import { BoardFileError, pictureTooLarge } from './errors';
+import { storeTreeSounds } from './boardSounds';
 import { pictureType } from './pictures';
 import { mapPictures, PICTURES_AT_ONCE, treeCards, type Picture, type TreeCard } from './tree';
 
@@ -19,6 +21,8 @@ function storedCard(data: DocumentData | undefined): StoredTree {
   const card: StoredTree = { title: text(data?.t), color: text(data?.c), children: [] };
   if (text(data?.u)) card.picture = text(data?.u);
   if (text(data?.s)) card.sentence = text(data?.s);
+  const sound = soundOf(data);
+  if (sound) card.soundUrl = sound;
   return card;
 }
 
@@ -130,6 +134,7 @@ function cardRecord(card: TreeCard<string>, order: number): DocumentData {
   const record: DocumentData = { t: card.title, c: card.color, o: order };
   if (card.picture) record.u = card.picture;
   if (card.sentence) record.s = card.sentence;
+  if (card.soundUrl) record[SOUND_FIELD] = card.soundUrl;
   return record;
 }
 
@@ -167,8 +172,10 @@ export async function writeProcess<P extends Picture>(
   userDocRef: DocumentReference,
   process: TreeCard<P>,
   upload: (picture: P, userDocRef: DocumentReference) => Promise<StoredPicture>,
+  uploadSound?: (sound: Picture, label: string, userDocRef: DocumentReference) => Promise<StoredPicture>,
 ): Promise<DocumentReference> {
   const stored = await mapPictures(process, async (picture) => (await upload(picture, userDocRef)).url, PICTURES_AT_ONCE);
+  if (uploadSound) await storeTreeSounds(stored, async (sound, label) => (await uploadSound(sound, label, userDocRef)).url);
   const smallest = await getUserCollectionMinOrder('h', userDocRef);
   const processRef = userDocRef.collection('h').doc();
   const writes: Write[] = [];
