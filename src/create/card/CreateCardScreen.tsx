@@ -16,6 +16,8 @@ import { lazyScreen } from '@/kit/widgets/lazy/lazyScreen';
 import type { PickedImage } from '@/kit/widgets/photo/types';
 
 import { ColorsList } from '../colors/ColorsList';
+import { VoiceRecorderSection } from '../voice/VoiceRecorderSection';
+import { mayRecordVoice } from '../voice/voiceTarget';
 import { CardFormCard } from './CardFormCard';
 import { canSave, formTarget, shownPicture } from './cardFormMode';
 import { useCardForm } from './useCardForm';
@@ -52,6 +54,7 @@ export function CreateCardScreen() {
   };
 
   const picture = shownPicture(target, form.picked?.path, form.stored?.url || undefined);
+  const recordsVoice = mayRecordVoice(target, userDocPath);
   const enabled = canSave({
     mode: target.mode,
     title: form.title,
@@ -81,6 +84,7 @@ export function CreateCardScreen() {
           </Button>
         ) : null}
         <ColorsList isText color={form.color} setColor={form.setColor} />
+        {recordsVoice ? <VoiceRecorderSection stored={form.stored?.sound} sound={form.sound} onChange={form.setSound} /> : null}
         <BottomDoubleButtons
           clearIcon="close-circle"
           clearText={t('buttonLabels.cancel')}
