@@ -84,7 +84,9 @@ export function VoiceRecorderSection({ stored, sound, onChange }: VoiceRecorderS
             style={[styles.meter, { backgroundColor: colors.black.progressBar }]}
             accessibilityLabel={t('VoiceRecording:level')}
             accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(recorder.level * 100) }}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(recorder.level * 100)}
             testID="voice-meter"
           >
             <View style={[styles.meterFill, { width: `${Math.round(recorder.level * 100)}%`, backgroundColor: colors.primary }]} />
