@@ -1,7 +1,11 @@
+import { readFile } from 'node:fs/promises';
+
+import { strFromU8, unzipSync } from 'fflate';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { waitForSplashGone } from './support/app';
+import { importThroughChooser, openAddProcess } from './support/boardImport';
 import { servedApp } from './support/fixture';
 import { card, writeUser } from './support/cards';
 import { eventually, until } from './support/eventually';
@@ -36,19 +40,46 @@ async function watchPlayback(context: BrowserContext) {
 
 const playedIn = (page: Page) => page.evaluate(() => (window as any).__played as string[]);
 
-/** The stored fields of "De l'eau" (Manger › Boire › De l'eau). */
-function readWater(page: Page, uid: string) {
-  return page.evaluate(async (uid) => {
-    const { backend } = (globalThis as any).__e2e;
-    const find = async (path: string, title: string) => {
-      const snapshot = await backend.firestore.collection(path).get();
-      return snapshot.docs.find((d: any) => d.data().t === title);
-    };
-    const manger = await find(`login/${uid}/h`, 'Manger');
-    const boire = await find(`${manger.ref.path}/a`, 'Boire');
-    const water = await find(`${boire.ref.path}/a`, "De l'eau");
-    return water.data() as { v?: string };
-  }, uid);
+/**
+ * The stored fields of "De l'eau" (Manger › Boire › De l'eau), with its path; below the n-th
+ * "Manger" of the first level, in its order.
+ */
+function readWater(page: Page, uid: string, nth = 0) {
+  return page.evaluate(
+    async ([uid, nth]) => {
+      const { backend } = (globalThis as any).__e2e;
+      const find = async (path: string, title: string, at = 0) => {
+        const snapshot = await backend.firestore.collection(path).orderBy('o', 'asc').get();
+        return snapshot.docs.filter((d: any) => d.data().t === title)[at];
+      };
+      const manger = await find(`login/${uid}/h`, 'Manger', nth);
+      const boire = await find(`${manger.ref.path}/a`, 'Boire');
+      const water = await find(`${boire.ref.path}/a`, "De l'eau");
+      return { ...(water.data() as { v?: string }), path: water.ref.path as string };
+    },
+    [uid, nth] as const,
+  );
+}
+
+/** Stores these bytes as a WebM recording of the user and names it on the card at `path`. */
+function storeRecording(page: Page, uid: string, path: string, bytes: number[]) {
+  return page.evaluate(
+    async ([uid, path, bytes]) => {
+      const { backend } = (globalThis as any).__e2e;
+      const local = URL.createObjectURL(new Blob([Uint8Array.from(bytes)], { type: 'audio/webm' }));
+      const ref = backend.storage.ref(`${uid}/recording-test`);
+      await ref.putFile(local);
+      const url = await ref.getDownloadURL();
+      await backend.firestore.doc(path).set({ v: url }, { merge: true });
+      return url as string;
+    },
+    [uid, path, bytes] as const,
+  );
+}
+
+/** What the address serves, byte by byte. */
+function bytesAt(page: Page, url: string) {
+  return page.evaluate(async (url) => [...new Uint8Array(await (await fetch(url)).arrayBuffer())], url);
 }
 
 /** What the address serves: its status, type and size. */
@@ -97,6 +128,9 @@ describe("the carer's voice on a card", () => {
     });
     await editWater(page);
     await visible(page, 'button', 'Enregistrer ma voix').click();
+    // Chromium's fake microphone beeps: the meter moves with it.
+    const meter = page.getByTestId('voice-meter').locator('visible=true');
+    await eventually(() => meter.getAttribute('aria-valuenow').then(Number), (level) => level > 0);
     await page.getByText('2\u00a0s / 30\u00a0s').waitFor();
     await expectAccessible(page, 'card form, recording');
     await settledScreenshot(page, '/tmp/recorder-recording-412.png');
@@ -162,6 +196,42 @@ describe("the carer's voice on a card", () => {
     const spoken = await eventually(() => spokenIn(page), (list) => list.length >= 1);
     expect(spoken.map((utterance) => utterance.text)).toEqual([WATER]);
     await expectAccessible(page, 'sentence screen read at the opening');
+    await context.close();
+  });
+
+  test('an exported .obz holds the recording as the button\'s sound, and the import brings it back', async () => {
+    const { page, context, uid } = await app.openAsDemo();
+    // The first bytes of a WebM file, then a few of its own.
+    const RECORDING = [0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01, 0x42, 0xf7];
+    await storeRecording(page, uid, (await readWater(page, uid)).path, RECORDING);
+
+    const dialog = page.getByRole('dialog');
+    await page.getByRole('button', { name: 'partager la carte' }).locator('visible=true').first().click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      dialog.getByRole('button', { name: 'Exporter en fichier (.obz)' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('Manger.obz');
+    await dialog.getByText('Le parcours a été exporté dans « Manger.obz »').waitFor();
+    await expectAccessible(page, 'share dialog after an export with a recording');
+    const bytes = await readFile((await download.path())!);
+    const entries = unzipSync(new Uint8Array(bytes));
+    const manifest = JSON.parse(strFromU8(entries['manifest.json']!)) as { paths: { sounds: Record<string, string> } };
+    expect(manifest.paths.sounds).toEqual({ sound1: 'sounds/sound1.webm' });
+    expect([...entries['sounds/sound1.webm']!]).toEqual(RECORDING);
+    const boards = Object.entries(entries).filter(([name]) => name.endsWith('.obf')).map(([, board]) => JSON.parse(strFromU8(board)));
+    const water = boards.flatMap((board) => board.buttons).find((button) => button.label === "De l'eau");
+    expect(water).toMatchObject({ sound_id: 'sound1' });
+    await dialog.getByRole('button', { name: 'Annuler' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await openAddProcess(page);
+    await importThroughChooser(page, download.suggestedFilename(), bytes);
+    await page.getByText('Parcours importé').waitFor();
+    await expectAccessible(page, 'import confirmation');
+    // The copy is listed first, with a file of its own holding the same recording.
+    const copy = await eventually(() => readWater(page, uid, 0), (card) => typeof card.v === 'string' && !card.v.includes('recording-test'));
+    expect(await bytesAt(page, copy.v!)).toEqual(RECORDING);
     await context.close();
   });
 });

@@ -74,7 +74,9 @@ describe('recording in the card form', () => {
     expect(mockRecorder.record).toHaveBeenCalledTimes(1);
     await advance(2000);
     expect(screen.getByText('2\u00a0s / 30\u00a0s')).toBeOnTheScreen();
-    expect(screen.getByTestId('voice-meter').props.accessibilityValue).toMatchObject({ now: 50 });
+    // Nothing to save until the recording has stopped.
+    expect(screen.getByRole('button', { name: 'Valider' })).toBeDisabled();
+    expect(screen.getByTestId('voice-meter').props['aria-valuenow']).toBe(50);
     await press('Arrêter l’enregistrement');
     await settle();
     expect(screen.getByText('Enregistrement prêt\u00a0: il sera gardé en validant la carte.')).toBeOnTheScreen();

@@ -22,10 +22,12 @@ export interface VoiceRecorderSectionProps {
   /** the form's choice: a new local recording, null to take the stored one off, absent to keep it */
   sound: string | null | undefined;
   onChange(sound: string | null): void;
+  /** told when a recording starts and once it has stopped, so the form is not saved in between */
+  onRecording?(recording: boolean): void;
 }
 
 /** "Enregistrer ma voix": record up to 30 s with a meter and the seconds, listen, record again, delete. */
-export function VoiceRecorderSection({ stored, sound, onChange }: VoiceRecorderSectionProps) {
+export function VoiceRecorderSection({ stored, sound, onChange, onRecording }: VoiceRecorderSectionProps) {
   const { t } = useTranslation();
   const { colors, dimensions } = useTheme();
   const { spacing } = dimensions;
@@ -69,6 +71,8 @@ export function VoiceRecorderSection({ stored, sound, onChange }: VoiceRecorderS
   };
 
   const recording = recorder.phase === 'recording' || recorder.phase === 'stopping';
+  const busy = recorder.phase !== 'idle';
+  useEffect(() => onRecording?.(busy), [busy, onRecording]);
   const status =
     typeof sound === 'string' ? t('VoiceRecording:recorded') : sound === null && stored ? t('VoiceRecording:removed') : current ? t('VoiceRecording:stored') : t('VoiceRecording:hint');
   const problem = recorder.problem ? t(recorder.problem === 'refused' ? 'VoiceRecording:refused' : 'VoiceRecording:failed') : playFailed ? t('VoiceRecording:playFailed') : undefined;
@@ -84,7 +88,9 @@ export function VoiceRecorderSection({ stored, sound, onChange }: VoiceRecorderS
             style={[styles.meter, { backgroundColor: colors.black.progressBar }]}
             accessibilityLabel={t('VoiceRecording:level')}
             accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(recorder.level * 100) }}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(recorder.level * 100)}
             testID="voice-meter"
           >
             <View style={[styles.meterFill, { width: `${Math.round(recorder.level * 100)}%`, backgroundColor: colors.primary }]} />
