@@ -25,6 +25,25 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getToken: jest.fn(() => Promise.resolve('native-push-token')),
 }));
 
+// Expo's audio module needs its native part to load: a microphone that records nothing and a
+// player that never ends, for tests that do not look at either.
+jest.mock('expo-audio', () => {
+  const recorder = {
+    prepareToRecordAsync: jest.fn(() => Promise.resolve()),
+    record: jest.fn(),
+    stop: jest.fn(() => Promise.resolve()),
+    uri: null,
+    getStatus: jest.fn(() => ({})),
+  };
+  return {
+    RecordingPresets: { HIGH_QUALITY: {} },
+    requestRecordingPermissionsAsync: jest.fn(() => Promise.resolve({ granted: false, status: 'denied' })),
+    setAudioModeAsync: jest.fn(() => Promise.resolve()),
+    useAudioRecorder: jest.fn(() => recorder),
+    createAudioPlayer: jest.fn(() => ({ addListener: jest.fn(() => ({ remove: jest.fn() })), play: jest.fn(), pause: jest.fn(), remove: jest.fn() })),
+  };
+});
+
 // Per-device choices are kept with AsyncStorage, whose native module jest lacks.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

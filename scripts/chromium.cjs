@@ -26,6 +26,9 @@ function chromiumLaunchOptions() {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // A microphone that plays a test tone, granted without asking: the recorder's tests need one.
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return { executablePath: findChromium(), headless: true, args };

@@ -6,6 +6,8 @@ const OBJECTS = 'files';
 const DB_VERSION = 1;
 export const STORAGE_PREFIX = '/__storage/o/';
 
+const SERVED_TYPE = /^(?:image\/(?:png|jpeg|gif|webp|bmp)|audio\/(?:webm|ogg|mp4|mpeg|aac|wav|x-m4a)(?:;\s*codecs=[\w."]+)?)$/;
+
 interface StoredFile {
   bytes: Uint8Array;
   contentType?: string;
@@ -57,9 +59,9 @@ export async function serveStoredFile(url: URL): Promise<Response> {
       const record = await readFile(db, path);
       if (!record) return text(404, 'Not found');
       if (record.token !== url.searchParams.get('token')) return text(403, 'Forbidden');
-      // Files live on the app's own origin: only pictures keep their type, and nothing served here
-      // may run as a page of the app.
-      const type = /^image\/(png|jpeg|gif|webp|bmp)$/.test(record.contentType || '') ? record.contentType! : 'application/octet-stream';
+      // Files live on the app's own origin: only pictures and recordings keep their type, and
+      // nothing served here may run as a page of the app.
+      const type = SERVED_TYPE.test(record.contentType || '') ? record.contentType! : 'application/octet-stream';
       return new Response(record.bytes as BufferSource, {
         status: 200,
         headers: {

@@ -8,6 +8,8 @@ import { Perso } from '@/store/userDoc';
 import { getBackend } from '@/backend/access';
 import { DEVICE_PREFS_KEY } from '@/kit/services/device/devicePrefs';
 import { endFallbackMs } from '@/kit/services/speech/speechEngine';
+import { SOUND_END_FALLBACK_MS } from '@/kit/services/sound/limits';
+import { playSound, type SoundEnd } from '@/kit/services/sound/soundPlayer';
 
 import { ProgressRing } from './ProgressRing';
 import { SentenceHeader } from './SentenceHeader';
@@ -19,7 +21,11 @@ jest.mock('expo-speech', () => ({
   getAvailableVoicesAsync: jest.fn(),
 }));
 
+jest.mock('@/kit/services/sound/soundPlayer', () => ({ playSound: jest.fn() }));
+
 const speak = Speech.speak as jest.Mock;
+const play = playSound as jest.Mock;
+const stopPlayback = jest.fn();
 const stop = Speech.stop as jest.Mock;
 const voices = Speech.getAvailableVoicesAsync as jest.Mock;
 
@@ -37,6 +43,8 @@ beforeEach(async () => {
   jest.useFakeTimers();
   speak.mockReset();
   stop.mockClear();
+  stopPlayback.mockClear();
+  play.mockReset().mockReturnValue({ stop: stopPlayback });
   voices.mockReset().mockResolvedValue(FRENCH_VOICES);
   demo = await signedInDemo();
 });
@@ -366,5 +374,88 @@ describe('speech engine check when the screen first shows', () => {
     await open("De l'eau");
     await seconds(5);
     expect(report).not.toHaveBeenCalled();
+  });
+});
+
+describe("the carer's recording", () => {
+  const SOUND = 'https://files.example/u1/voice.webm';
+  const ended = (n = 0) => play.mock.calls[n]![1] as SoundEnd;
+
+  beforeEach(async () => {
+    await setPerso(Perso.editLock);
+    const path = await cardPathOf(demo.userPath, 'Manger', 'Boire', "De l'eau");
+    await getBackend().firestore.doc(`${demo.userPath}/h/${path}`).set({ v: SOUND }, { merge: true });
+  });
+
+  test('read plays it instead of speech; its end ends the reading and the countdown stays paused', async () => {
+    await open("De l'eau");
+    await seconds(3);
+    fireEvent.press(readButton());
+    expect(play).toHaveBeenCalledWith(SOUND, expect.any(Function));
+    expect(speak).not.toHaveBeenCalled();
+    expect(speechIdle()).toBe(false);
+    await seconds(5);
+    act(() => ended()(false));
+    expect(speechIdle()).toBe(true);
+    await seconds(20);
+    expect(ring().progress).toBe(0.3);
+  });
+
+  test('without an end event the playback counts as over after the fallback delay', async () => {
+    await open("De l'eau");
+    fireEvent.press(readButton());
+    await act(() => jest.advanceTimersByTimeAsync(SOUND_END_FALLBACK_MS - 1));
+    expect(speechIdle()).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(speechIdle()).toBe(true);
+    expect(stopPlayback).toHaveBeenCalled();
+  });
+
+  test('read again while it plays stops it; the late end of the stopped one ends nothing', async () => {
+    await open("De l'eau");
+    fireEvent.press(readButton());
+    fireEvent.press(readButton());
+    expect(stopPlayback).toHaveBeenCalledTimes(1);
+    expect(speechIdle()).toBe(true);
+    fireEvent.press(readButton());
+    act(() => ended(0)(false));
+    expect(speechIdle()).toBe(false);
+  });
+
+  test('a file that cannot be played: the sentence is spoken instead', async () => {
+    await open("De l'eau");
+    fireEvent.press(readButton());
+    act(() => ended()(true));
+    expect(speak).toHaveBeenCalledWith(WATER, expect.anything());
+    expect(speechIdle()).toBe(false);
+  });
+});
+
+describe('reading at the opening', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  test.each([
+    ['on, settings locked: read without a press', true, Perso.editLock, 1],
+    ['off: nothing until a press', false, Perso.editLock, 0],
+    ['on, settings locked by code: read without a press', true, Perso.paramLock, 1],
+    ['on, personalisation mode: the carer edits, nothing is read', true, Perso.unlocked, 0],
+  ])('%s', async (_case, readOnOpen, perso, times) => {
+    await AsyncStorage.setItem(DEVICE_PREFS_KEY, JSON.stringify({ readOnOpen }));
+    await setPerso(perso);
+    await open("De l'eau");
+    await seconds(1);
+    expect(speak).toHaveBeenCalledTimes(times);
+    if (times) expect(speak).toHaveBeenCalledWith(WATER, expect.anything());
+  });
+
+  test('a recording is played rather than read, once', async () => {
+    await AsyncStorage.setItem(DEVICE_PREFS_KEY, JSON.stringify({ readOnOpen: true }));
+    await setPerso(Perso.editLock);
+    const path = await cardPathOf(demo.userPath, 'Manger', 'Boire', "De l'eau");
+    await getBackend().firestore.doc(`${demo.userPath}/h/${path}`).set({ v: 'https://files.example/u1/v.webm' }, { merge: true });
+    await open("De l'eau");
+    await seconds(12);
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(speak).not.toHaveBeenCalled();
   });
 });

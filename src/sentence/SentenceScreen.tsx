@@ -7,6 +7,7 @@ import { isEditable } from '@/cards/store/userData';
 import { ProgressBar } from '@/cards/view/ProgressBar';
 import { SentenceCard } from '@/cards/view/SentenceCard';
 import { useAlert } from '@/kit/services/alerts/alertContext';
+import { useDevicePrefs } from '@/kit/services/device/DevicePrefsProvider';
 import { useHoldUpdate } from '@/kit/services/appUpdate/updateHolds';
 import { ScanAnnouncer } from '@/kit/services/scanning/ScanAnnouncer';
 import { ScanTouchCatcher } from '@/kit/services/scanning/ScanTouchCatcher';
@@ -50,6 +51,13 @@ export function SentenceScreen() {
     },
   });
 
+  const sound = cards.card?.sound;
+  const say = () => {
+    timer.pause();
+    if (sound) speech.play(sound, text.sentence);
+    else speech.read(text.sentence);
+  };
+
   // The countdown starts once, when the first answer about either card comes in.
   const firstLoad = useRef(true);
   useEffect(() => {
@@ -57,6 +65,16 @@ export function SentenceScreen() {
     firstLoad.current = false;
     if (!editable) timer.start();
   }, [cards.arrived, editable, timer]);
+
+  // With the choice of this device, the sentence is said once, as soon as both cards are there.
+  const { readOnOpen } = useDevicePrefs().prefs;
+  const saidOnOpen = useRef(false);
+  const shown = cards.loaded && (text.defaultSentence !== undefined || text.edited !== undefined);
+  useEffect(() => {
+    if (saidOnOpen.current || !shown || editable || !readOnOpen) return;
+    saidOnOpen.current = true;
+    say();
+  });
 
   useSaveOnBack(navigation, async () => {
     if (!editable || !cards.cardRef) return true;
@@ -74,12 +92,8 @@ export function SentenceScreen() {
   });
 
   const onRead = () => {
-    if (speech.idle) {
-      timer.pause();
-      speech.read(text.sentence);
-    } else {
-      speech.stop();
-    }
+    if (speech.idle) say();
+    else speech.stop();
   };
 
   const onPlayPause = () => {
@@ -107,8 +121,6 @@ export function SentenceScreen() {
     ...(editable ? [] : [{ target: 'play' as const, label: stopped ? t('Sentence:play') : t('Sentence:pause'), choose: onPlayPause }]),
   ];
   const { scan, ringed } = useSentenceScanning(scanItems);
-
-  const shown = cards.loaded && (text.defaultSentence !== undefined || text.edited !== undefined);
 
   return (
     <ScrollView

@@ -302,6 +302,13 @@ describe('what a share carries', () => {
     expect(shared).toEqual(crosses ? { ...SHARED_CARD_CROSSING, u } : SHARED_CARD_CROSSING);
   });
 
+  test.each(PICTURE_CASES)('a recording whose address is $label: crosses $crosses', async ({ u, crosses }) => {
+    const { call, db } = await hostileShare();
+    await db.commit([{ kind: 'set', path: ROOT, data: { ...SHARED_CARD, v: u } }]);
+    const shared = (await call('getShare', { code: 'h9st1L' }, 'u2')) as ServerData;
+    expect(shared).toEqual(crosses ? { ...SHARED_CARD_CROSSING, v: u } : SHARED_CARD_CROSSING);
+  });
+
   test('shareHierarchy copies three levels of the cards the sharer sees, their own fields and passing pictures only', async () => {
     const { call, db, listed } = await hostileShare();
     const { id } = (await call('shareHierarchy', { code: 'h9st1L' }, 'u2')) as { id: string };

@@ -14,6 +14,8 @@ export interface StoredCard {
   o?: number;
   /** sentence of a third-level card */
   s?: string;
+  /** download URL of the carer's recording of the sentence, played instead of the speech engine */
+  v?: string;
   /** document id, when a live query delivered it under "id" */
   id?: string;
 }
@@ -26,12 +28,23 @@ export interface Card {
   color: string;
   order: number;
   sentence?: string;
+  /** address of the carer's recording of the sentence */
+  sound?: string;
   /** Full document path; added by screens that keep a card for a dialog. */
   path?: string;
 }
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/** The field of a card document that holds the address of its recording. */
+export const SOUND_FIELD = 'v';
+
+/** The recording's address of a stored card, if it has one. */
+export function soundOf(stored: StoredCard | DocumentData | undefined): string | undefined {
+  const value: unknown = stored?.[SOUND_FIELD];
+  return typeof value === 'string' && value.length > 0 ? value : undefined;
 }
 
 export function FirCardToCard(stored: StoredCard | DocumentData, id?: string): Card {
@@ -44,6 +57,8 @@ export function FirCardToCard(stored: StoredCard | DocumentData, id?: string): C
   const ownId = typeof stored.id === 'string' && stored.id ? stored.id : id;
   if (ownId !== undefined) card.id = ownId;
   if (typeof stored.s === 'string' && stored.s.length > 0) card.sentence = stored.s;
+  const sound = soundOf(stored);
+  if (sound) card.sound = sound;
   return card;
 }
 

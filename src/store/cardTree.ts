@@ -1,6 +1,7 @@
 import { getBackend } from '@/backend/access';
 import type { DocumentData, DocumentReference, Firestore } from '@/backend/types';
 
+import { soundOf, SOUND_FIELD } from './card';
 import { cardsBelow, getUserCollectionMinOrder } from './cards';
 import { BELOW, CARDS, ORDER } from './layout';
 
@@ -13,6 +14,8 @@ export interface CardTree {
   color: string;
   picture?: string;
   sentence?: string;
+  /** address of the carer's recording */
+  soundUrl?: string;
   children: CardTree[];
 }
 
@@ -21,6 +24,8 @@ function treeCard(data: DocumentData | undefined): CardTree {
   const card: CardTree = { title: text(data?.t), color: text(data?.c), children: [] };
   if (text(data?.u)) card.picture = text(data?.u);
   if (text(data?.s)) card.sentence = text(data?.s);
+  const sound = soundOf(data);
+  if (sound) card.soundUrl = sound;
   return card;
 }
 
@@ -52,6 +57,7 @@ function cardRecord(card: CardTree, order: number): DocumentData {
   const record: DocumentData = { t: card.title, c: card.color, [ORDER]: order };
   if (card.picture) record.u = card.picture;
   if (card.sentence) record.s = card.sentence;
+  if (card.soundUrl) record[SOUND_FIELD] = card.soundUrl;
   return record;
 }
 

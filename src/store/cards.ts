@@ -1,7 +1,9 @@
 import { getBackend } from '@/backend/access';
+import { logger } from '@/backend/logger';
 import type { CollectionReference, DocumentData, DocumentReference, Query } from '@/backend/types';
 
-import { FirCardToCard, orderedCards, type Card, type StoredCard } from './card';
+import { FirCardToCard, orderedCards, soundOf, SOUND_FIELD, type Card, type StoredCard } from './card';
+import { forgetStoredFile } from './cardFiles';
 import { cardDocPath, destinationOf } from './cardPath';
 import { BELOW, CARDS, GALLERY, LINKS, ORDER } from './layout';
 
@@ -74,15 +76,22 @@ export interface CardFields {
   color: string;
   /** absent when an edited card has no picture and none was picked */
   url?: string | undefined;
+  /** the recording's address; null takes it off the card, absent leaves the card's as it is */
+  sound?: string | null | undefined;
 }
 
 function formRecord(fields: CardFields): DocumentData {
-  return fields.url === undefined ? { t: fields.title, c: fields.color } : { t: fields.title, c: fields.color, u: fields.url };
+  const record: DocumentData = { t: fields.title, c: fields.color };
+  if (fields.url !== undefined) record.u = fields.url;
+  if (typeof fields.sound === 'string') record[SOUND_FIELD] = fields.sound;
+  return record;
 }
 
 /** Merges the form's fields into the card at a full document path, and waits for the write. */
 export async function updateCard(docPath: string, fields: CardFields): Promise<void> {
-  await cardDoc(docPath).set(formRecord(fields), { merge: true });
+  const record = formRecord(fields);
+  if (fields.sound === null) record[SOUND_FIELD] = getBackend().firestore.FieldValue.delete();
+  await cardDoc(docPath).set(record, { merge: true });
 }
 
 /** Adds a card first in the user's gallery ("o" one below the smallest), and waits for the write. */
@@ -118,6 +127,26 @@ export async function getUserCollectionMinOrder(
 }
 
 /**
+ * Each copy gets its own file of the recording (`copyFile` stores one and gives its address), so
+ * that deleting one card's recording leaves the other's. Should the file not copy, the copy shares
+ * the gallery card's.
+ */
+async function ownRecording(
+  card: StoredCard,
+  copyFile: ((url: string) => Promise<string>) | undefined,
+): Promise<{ card: StoredCard; copied?: string }> {
+  const sound = soundOf(card);
+  if (!sound || !copyFile) return { card };
+  try {
+    const copied = await copyFile(sound);
+    return { card: { ...card, [SOUND_FIELD]: copied }, copied };
+  } catch (error) {
+    logger.warn('recording copy error', error);
+    return { card };
+  }
+}
+
+/**
  * Copies gallery cards into a level, in one batch: all land or none. The first id gets the
  * smallest order, so the copies lead the level in the order given, before the cards already there.
  */
@@ -125,6 +154,7 @@ export async function copyGalleryCards(
   ids: readonly string[],
   collectionPath: string,
   userDocRef: DocumentReference,
+  copyFile?: (url: string) => Promise<string>,
 ): Promise<void> {
   const destination = destinationOf(collectionPath, userDocRef.path);
   const cards = await Promise.all(ids.map((id) => getUserGalleryCard(id, userDocRef)));
@@ -134,13 +164,20 @@ export async function copyGalleryCards(
   if (missing.length > 0) throw new Error(`gallery cards missing: ${missing.join(', ')}`);
 
   const min = (await getUserCollectionMinOrder(destination, userDocRef)) ?? 0;
+  const copies = await Promise.all(cards.map((card) => ownRecording(card as StoredCard, copyFile)));
   const { firestore } = getBackend();
   const target = firestore.collection(`${userDocRef.path}/${destination}`);
   const batch = firestore.batch();
   let next = min - 1;
-  for (let i = cards.length - 1; i >= 0; i -= 1) {
-    batch.set(target.doc(), { ...(cards[i] as StoredCard), [ORDER]: next });
+  for (let i = copies.length - 1; i >= 0; i -= 1) {
+    batch.set(target.doc(), { ...copies[i]!.card, [ORDER]: next });
     next -= 1;
   }
-  await batch.commit();
+  try {
+    await batch.commit();
+  } catch (error) {
+    // No card names the copied files.
+    for (const { copied } of copies) forgetStoredFile(copied);
+    throw error;
+  }
 }

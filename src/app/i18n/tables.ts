@@ -9,6 +9,7 @@ import { drawFr } from '@/create/i18n/draw.fr';
 import { galleryScreenFr } from '@/create/i18n/galleryScreen.fr';
 import { takePicFr } from '@/create/i18n/takePic.fr';
 import { textAreaScreenFr } from '@/create/i18n/textAreaScreen.fr';
+import { voiceRecordingFr } from '@/create/i18n/voiceRecording.fr';
 import { joinTables } from '@/kit/services/i18n/tables';
 import type { TranslationResources } from '@/kit/services/i18n/i18n';
 import { serverErrorsFr } from '@/kit/services/server/i18n/serverErrors.fr';
@@ -39,6 +40,7 @@ export const tables = [
   textAreaScreenFr,
   takePicFr,
   galleryScreenFr,
+  voiceRecordingFr,
   settingsFr,
   displayFr,
   voiceFr,

@@ -11,7 +11,9 @@ import {
   type ObfImage,
   type ObfLoadBoard,
   type ObfManifest,
+  type ObfSound,
 } from './obf';
+import { soundExtension } from './boardSounds';
 import { pictureExtension } from './pictures';
 import type { Picture, TreeCard } from './tree';
 
@@ -33,14 +35,25 @@ const json = (value: unknown) => strToU8(JSON.stringify(value, null, 2));
 /**
  * The boards of a process. The root board holds one button, the process card itself; it opens
  * the board of its second-level cards, and each of those opens the board of its third-level cards,
- * as pressing them does in the app. Each picture is one file, however many cards show it.
+ * as pressing them does in the app. Each picture is one file, however many cards show it; each
+ * recording is one file of its card.
  */
 export function buildBoardFiles(process: TreeCard<Picture>): BoardFiles {
   const files: BoardFiles = {};
   const boardPaths: Record<string, string> = {};
   const imagePaths: Record<string, string> = {};
   const imageIds = new Map<Picture, ObfImage>();
+  const soundPaths: Record<string, string> = {};
   let boardCount = 0;
+  let soundCount = 0;
+
+  const soundOf = (sound: Picture): ObfSound => {
+    const id = `sound${++soundCount}`;
+    const path = `sounds/${id}.${soundExtension(sound.contentType)}`;
+    soundPaths[id] = path;
+    files[path] = sound.bytes;
+    return { id, path, content_type: sound.contentType };
+  };
 
   const imageOf = (picture: Picture): ObfImage => {
     let image = imageIds.get(picture);
@@ -60,6 +73,7 @@ export function buildBoardFiles(process: TreeCard<Picture>): BoardFiles {
     const path = `boards/${id}.obf`;
     boardPaths[id] = path;
     const images: ObfImage[] = [];
+    const sounds: ObfSound[] = [];
     const buttons = cards.map((card, index): ObfButton => {
       const button: ObfButton = { id: String(index + 1), label: card.title, background_color: toBoardColor(card.color) };
       if (card.picture) {
@@ -68,6 +82,12 @@ export function buildBoardFiles(process: TreeCard<Picture>): BoardFiles {
         button.image_id = image.id;
       }
       if (depth === 3 && card.sentence) button.vocalization = card.sentence;
+      // The carer's recording is what the button says, where the app plays it instead of speech.
+      if (depth === 3 && card.sound) {
+        const sound = soundOf(card.sound);
+        sounds.push(sound);
+        button.sound_id = sound.id;
+      }
       // A first- or second-level card opens a level in the app, even an empty one.
       if (depth < 3) button.load_board = writeBoard(card.title, card.children, depth + 1);
       return button;
@@ -80,7 +100,7 @@ export function buildBoardFiles(process: TreeCard<Picture>): BoardFiles {
       buttons,
       grid: gridFor(buttons.map((button) => button.id)),
       images,
-      sounds: [],
+      sounds,
     };
     files[path] = json(board);
     return { id, path, name };
@@ -90,7 +110,7 @@ export function buildBoardFiles(process: TreeCard<Picture>): BoardFiles {
   const manifest: ObfManifest = {
     format: BOARD_FORMAT,
     root: root.path,
-    paths: { boards: boardPaths, images: imagePaths, sounds: {} },
+    paths: { boards: boardPaths, images: imagePaths, sounds: soundPaths },
   };
   files[MANIFEST_PATH] = json(manifest);
   return files;

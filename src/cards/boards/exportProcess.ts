@@ -1,5 +1,6 @@
 import { readProcessTree } from '@/store/cardTree';
 
+import { fetchTreeSounds } from './boardSounds';
 import { boardFileName, buildBoardFiles, zipBoardFiles } from './buildBoards';
 import { fetchBytes, fetchTreePictures, type FetchBytes } from './storeBoards';
 
@@ -11,6 +12,6 @@ export interface ProcessFile {
 /** The .obz of a first-level card (its full document path) with everything below it. */
 export async function buildProcessFile(processDocPath: string, fetch: FetchBytes = fetchBytes): Promise<ProcessFile> {
   const tree = await readProcessTree(processDocPath);
-  const withPictures = await fetchTreePictures(tree, fetch);
+  const withPictures = await fetchTreeSounds(await fetchTreePictures(tree, fetch), fetch);
   return { name: boardFileName(tree.title), bytes: zipBoardFiles(buildBoardFiles(withPictures)) };
 }

@@ -1,3 +1,5 @@
+import { strFromU8, unzipSync, zipSync } from 'fflate';
+
 import { installBackend } from '@/backend/access';
 import type { Backend, DocumentReference, Firestore, WriteBatch } from '@/backend/types';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
@@ -78,6 +80,64 @@ test('a process exported then imported has the same titles, sentences, colours, 
   const after = await firstLevel();
   expect(after[0]).toEqual({ path: imported.ref.path, t: 'Manger', o: before[0]!.o - 1 });
   expect((await imported.ref.get()).data()?.u).toMatch(/^data:image\/png/);
+});
+
+describe("the carer's recordings", () => {
+  // The first bytes of a WebM file, as a browser's recorder writes it.
+  const webm = (n: number) => Uint8Array.of(0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, n);
+
+  /** Gives the third-level cards of "Manger" these recordings, in tree order; returns "Manger". */
+  async function withRecordings(sounds: (Uint8Array | undefined)[]): Promise<string> {
+    const path = (await firstLevel()).find((card) => card.t === 'Manger')!.path;
+    const thirds: string[] = [];
+    for (const second of (await backend.firestore.collection(`${path}/a`).orderBy('o').get()).docs) {
+      for (const third of (await backend.firestore.collection(`${second.ref.path}/a`).orderBy('o').get()).docs) thirds.push(third.ref.path);
+    }
+    for (const [at, bytes] of sounds.entries()) {
+      if (!bytes) continue;
+      const { url } = await upload({ bytes, contentType: 'audio/webm' }, userDoc);
+      await backend.firestore.doc(thirds[at]!).set({ v: url }, { merge: true });
+    }
+    return path;
+  }
+
+  const recordings = async (root: string) =>
+    treeCards(await readProcessTree(root))
+      .filter((card) => card.soundUrl)
+      .map((card) => [card.title, [...decodeDataUri(card.soundUrl!)!]]);
+
+  test('go out as the buttons\' sounds and come back on their cards', async () => {
+    const manger = await withRecordings([webm(1), undefined, webm(2)]);
+    const file = await buildProcessFile(manger, fetchDataUri);
+    const entries = unzipSync(file.bytes);
+    expect(Object.keys(entries).filter((name) => name.startsWith('sounds/'))).toEqual(['sounds/sound1.webm', 'sounds/sound2.webm']);
+    const manifest = JSON.parse(strFromU8(entries['manifest.json']!)) as { paths: { sounds: Record<string, string> } };
+    expect(manifest.paths.sounds).toEqual({ sound1: 'sounds/sound1.webm', sound2: 'sounds/sound2.webm' });
+
+    const imported = await importBoardFile(userDoc, file, deps);
+    const expected = await recordings(manger);
+    expect(expected).toHaveLength(2);
+    expect(await recordings(imported.ref.path)).toEqual(expected);
+  });
+
+  test.each([
+    ['of no sound format', Uint8Array.of(1, 2, 3, 4, 5)],
+    ['over the 2 MB limit', (() => {
+      const big = new Uint8Array(2 * 1024 * 1024);
+      big.set(webm(1));
+      return big;
+    })()],
+  ])('a sound %s is left out; the card comes in without it', async (_case, bytes) => {
+    const manger = await withRecordings([webm(1)]);
+    const file = await buildProcessFile(manger, fetchDataUri);
+    const entries = unzipSync(file.bytes);
+    entries['sounds/sound1.webm'] = bytes;
+    const imported = await importBoardFile(userDoc, { ...file, bytes: zipSync(entries) }, deps);
+    expect(await recordings(imported.ref.path)).toEqual([]);
+    expect(treeCards(await readProcessTree(imported.ref.path)).map((card) => card.title)).toEqual(
+      treeCards(await readProcessTree(manger)).map((card) => card.title),
+    );
+  });
 });
 
 test('the hand-written boards land as three levels, each level in its order from 0', async () => {

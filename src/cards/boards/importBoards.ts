@@ -8,7 +8,7 @@ import type { ReaderTools } from './libraryFormats';
 import { readProcess, type Pageset, type ReadNotes, type ReadProcess } from './pageset';
 import { pictureType } from './pictures';
 import { ArchiveEntries, dataPicture, readBoardPageset, UrlPictures } from './readBoards';
-
+import type { Picture } from './tree';
 import { fetchBytes, writeProcess, type FetchBytes, type StoredPicture, type UploadPicture } from './storeBoards';
 
 // What the library's chunk reads its files with, handed in so that it holds none of this chunk.
@@ -74,7 +74,9 @@ export async function importProcess(userDocRef: DocumentReference, read: ReadPro
     const process = await loadFilePictures(read.process, { fit: deps.fit, fetch: deps.fetch ?? fetchBytes, deadline });
     const upload = (picture: LabelledPicture, user: DocumentReference) =>
       deadline.within(uploads.track(deps.upload(picture, user)), picture.label);
-    const ref = await writeProcess(userDocRef, process, upload);
+    const uploadSound = (sound: Picture, label: string, user: DocumentReference) =>
+      deadline.within(uploads.track(deps.upload(sound, user)), label);
+    const ref = await writeProcess(userDocRef, process, upload, uploadSound);
     return { ref, title: process.title, cardCount: read.cardCount, notes: read.notes };
   } catch (error) {
     const discarded = uploads.discard();

@@ -16,11 +16,18 @@ export interface ObfButton {
   label: string;
   background_color: string;
   image_id?: string;
+  sound_id?: string;
   vocalization?: string;
   load_board?: ObfLoadBoard;
 }
 
 export interface ObfImage {
+  id: string;
+  path: string;
+  content_type: string;
+}
+
+export interface ObfSound {
   id: string;
   path: string;
   content_type: string;
@@ -41,7 +48,7 @@ export interface ObfBoard {
   buttons: ObfButton[];
   grid: ObfGrid;
   images: ObfImage[];
-  sounds: never[];
+  sounds: ObfSound[];
 }
 
 export interface ObfManifest {

@@ -41,6 +41,8 @@ export interface SetButton {
   color?: string;
   /** nothing: no picture; 'missing': a picture the file names but does not hold */
   picture?: () => PictureSource | 'missing' | undefined;
+  /** the carer's recording it plays, read only when a third-level card takes it */
+  sound?: () => Picture | undefined;
   opens?: () => PageLink;
 }
 
@@ -186,6 +188,8 @@ function buildProcess(set: Pageset, start: Start): ReadProcess {
         throw new BoardFileError('sentenceTooLong', { label, length: [...sentence].length, max: MAX_SENTENCE_CHARS });
       }
       if (sentence) card.sentence = sentence;
+      const sound = button.sound?.();
+      if (sound) card.sound = sound;
       if (button.opens) notes.cut = true;
       return card;
     }

@@ -1,11 +1,12 @@
 import { strFromU8 } from 'fflate';
 
 import { archivePath, isFolderEntry } from './archivePaths';
+import { checkedSound, MAX_SOUND_BYTES, soundOfDataUri } from './boardSounds';
 import { BoardFileError, byteSize, pictureTooLarge } from './errors';
 import { MANIFEST_PATH } from './obf';
 import { readProcess, type PageLink, type Pageset, type PictureSource, type ReadProcess, type SetButton, type SetPage } from './pageset';
 import { dataUriSize, decodeDataUri, pictureType } from './pictures';
-import { MAX_FILE_BYTES, MAX_PICTURE_BYTES } from './tree';
+import { MAX_FILE_BYTES, MAX_PICTURE_BYTES, type Picture } from './tree';
 import { inflateZipEntry, listZipEntries, type ZipEntry } from './zipEntries';
 
 export type { PictureSource, ReadProcess, SourcedPicture } from './pageset';
@@ -36,6 +37,7 @@ interface ReadButton {
   vocalization?: string;
   color?: string;
   imageId?: string;
+  soundId?: string;
   link?: ReadLink;
 }
 
@@ -47,6 +49,8 @@ interface ReadBoard {
   /** buttons the grid leaves out */
   unplaced: number;
   images: Map<string, ReadImage>;
+  /** the sounds the board lists, which name their file as images do */
+  sounds: Map<string, ReadImage>;
 }
 
 const isRecord = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -108,17 +112,19 @@ function readButton(value: unknown, at: number, fields: BoardFields): ReadButton
   const vocalization = fields.text(value.vocalization, `${field}.vocalization`);
   const color = fields.text(value.background_color, `${field}.background_color`);
   const imageId = fields.id(value.image_id, `${field}.image_id`);
+  const soundId = fields.id(value.sound_id, `${field}.sound_id`);
   const link = readLink(value.load_board, `${field}.load_board`, fields);
   if (label !== undefined) button.label = label;
   if (vocalization !== undefined) button.vocalization = vocalization;
   if (color !== undefined) button.color = color;
   if (imageId !== undefined) button.imageId = imageId;
+  if (soundId !== undefined) button.soundId = soundId;
   if (link !== undefined) button.link = link;
   return button;
 }
 
-function readImage(value: unknown, at: number, fields: BoardFields): ReadImage {
-  const field = `images[${at}]`;
+function readImage(value: unknown, at: number, fields: BoardFields, list = 'images'): ReadImage {
+  const field = `${list}[${at}]`;
   if (!isRecord(value)) fields.fail(field);
   const image: ReadImage = { id: fields.requiredId(value.id, `${field}.id`) };
   const path = fields.text(value.path, `${field}.path`);
@@ -188,7 +194,14 @@ function readBoard(value: unknown, path: string): ReadBoard {
       if (!images.has(read.id)) images.set(read.id, read);
     });
   }
-  const board: ReadBoard = { path, ...gridOrder(buttons, value.grid, fields), images };
+  const sounds = new Map<string, ReadImage>();
+  if (Array.isArray(value.sounds)) {
+    value.sounds.forEach((sound: unknown, at) => {
+      const read = readImage(sound, at, fields, 'sounds');
+      if (!sounds.has(read.id)) sounds.set(read.id, read);
+    });
+  }
+  const board: ReadBoard = { path, ...gridOrder(buttons, value.grid, fields), images, sounds };
   if (name !== undefined) board.name = name;
   return board;
 }
@@ -208,6 +221,8 @@ interface BoardSource {
   entry(path: string, label: string): PictureSource | undefined;
   /** The path the manifest gives an image id. */
   imagePath(id: string): string | undefined;
+  /** The bytes of a sound held in the file, by its path or the manifest's path for its id. */
+  soundBytes(sound: ReadImage): Uint8Array | undefined;
 }
 
 function textMap(value: unknown, field: string): Map<string, string> {
@@ -279,6 +294,7 @@ function zipSource(bytes: Uint8Array): BoardSource {
   const paths = isRecord(manifest.paths) ? manifest.paths : {};
   const boardPaths = textMap(paths.boards, 'paths.boards');
   const imagePaths = textMap(paths.images, 'paths.images');
+  const soundPaths = textMap(paths.sounds, 'paths.sounds');
 
   const boards = new Map<string, ReadBoard>();
   const board = (path: string): ReadBoard => {
@@ -322,6 +338,13 @@ function zipSource(bytes: Uint8Array): BoardSource {
     linked: (link) => find(link.path, link.id) ?? 'missing',
     entry: (path, label) => archive.picture(path, label),
     imagePath: (id) => imagePaths.get(id),
+    soundBytes(sound) {
+      const path = sound.path === undefined ? soundPaths.get(sound.id) : archivePath(sound.path);
+      const entry = path ? entries.get(path) : undefined;
+      // A sound too big to store is left out before it is inflated.
+      if (!entry || !path || entry.originalSize >= MAX_SOUND_BYTES) return undefined;
+      return inflateZipEntry(bytes, entry, path);
+    },
   };
 }
 
@@ -332,6 +355,7 @@ function loneBoardSource(bytes: Uint8Array, fileName: string): BoardSource {
     linked: () => 'notFollowed',
     entry: () => undefined,
     imagePath: () => undefined,
+    soundBytes: () => undefined,
   };
 }
 
@@ -359,6 +383,14 @@ export function dataPicture(data: string, label: string): PictureSource {
   const contentType = bytes && pictureType(bytes);
   if (!bytes || !contentType) throw new BoardFileError('notPicture', { label });
   return { kind: 'bytes', bytes, contentType };
+}
+
+/** The recording a button says, when the file holds one the app can store; else nothing. */
+function soundOf(button: ReadButton, board: ReadBoard, source: BoardSource): Picture | undefined {
+  const sound = button.soundId === undefined ? undefined : board.sounds.get(button.soundId);
+  if (!sound) return undefined;
+  if (sound.data !== undefined) return soundOfDataUri(sound.data);
+  return checkedSound(source.soundBytes(sound));
 }
 
 /** One source for each address, however many buttons name it. */
@@ -414,6 +446,7 @@ export function readBoardPageset(bytes: Uint8Array, fileName: string): Pageset {
       if (imageId !== undefined) {
         out.picture = () => pictureOf(board.images.get(imageId), source, urls, titleOf(button).trim() || button.id);
       }
+      if (button.soundId !== undefined) out.sound = () => soundOf(button, board, source);
       const link = button.link;
       if (link) {
         out.opens = (): PageLink => {

@@ -4,6 +4,7 @@ import { newPictureName } from '@/store/cards';
 import { writeProcessTree } from '@/store/cardTree';
 
 import { BoardFileError, pictureTooLarge } from './errors';
+import { storeTreeSounds } from './boardSounds';
 import { pictureType } from './pictures';
 import { mapPictures, PICTURES_AT_ONCE, treeCards, type Picture, type TreeCard } from './tree';
 
@@ -99,7 +100,9 @@ export async function writeProcess<P extends Picture>(
   userDocRef: DocumentReference,
   process: TreeCard<P>,
   upload: (picture: P, userDocRef: DocumentReference) => Promise<StoredPicture>,
+  uploadSound?: (sound: Picture, label: string, userDocRef: DocumentReference) => Promise<StoredPicture>,
 ): Promise<DocumentReference> {
   const stored = await mapPictures(process, async (picture) => (await upload(picture, userDocRef)).url, PICTURES_AT_ONCE);
+  if (uploadSound) await storeTreeSounds(stored, async (sound, label) => (await uploadSound(sound, label, userDocRef)).url);
   return writeProcessTree(userDocRef, stored);
 }

@@ -16,6 +16,10 @@ export interface TreeCard<P = Picture> {
   /** third-level cards only */
   sentence?: string;
   picture?: P;
+  /** third-level cards: the carer's recording, as the file holds it */
+  sound?: Picture;
+  /** the same, as the store names it */
+  soundUrl?: string;
   children: TreeCard<P>[];
 }
 

@@ -7,6 +7,7 @@ import { getCardPath, type Card } from '@/store/card';
 import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { logger } from '@/backend/logger';
+import { forgetStoredFile } from '@/store/cardFiles';
 import { readCard } from '@/store/cards';
 
 import type { AlertAction } from './alertStateReducer';
@@ -57,6 +58,7 @@ export function useDeleteFlow(dispatch: Dispatch<AlertAction>, userDocPath: stri
 
   const confirm = useCallback(async () => {
     const path = heldCard?.path;
+    const sound = heldCard?.sound;
     if (!path || !userDocPath) return;
     dispatch({ type: 'loading_share' });
     if (!(await mayWrite('edit'))) {
@@ -65,13 +67,14 @@ export function useDeleteFlow(dispatch: Dispatch<AlertAction>, userDocPath: stri
     }
     try {
       await removeCard(getCardPath(path, userDocPath));
+      forgetStoredFile(sound);
     } catch (error) {
       logger.warn('card delete error', error);
       void showSnack(failureText(t, error, 'HomeScreen'));
     } finally {
       forget();
     }
-  }, [dispatch, forget, heldCard?.path, mayWrite, showSnack, t, userDocPath]);
+  }, [dispatch, forget, heldCard?.path, heldCard?.sound, mayWrite, showSnack, t, userDocPath]);
 
   return { heldCard, askDelete, confirm, cancel: forget };
 }

@@ -16,6 +16,8 @@ import { lazyScreen } from '@/kit/widgets/lazy/lazyScreen';
 import type { PickedImage } from '@/kit/widgets/photo/types';
 
 import { ColorsList } from '../colors/ColorsList';
+import { VoiceRecorderSection } from '../voice/VoiceRecorderSection';
+import { mayRecordVoice } from '../voice/voiceTarget';
 import { CardFormCard } from './CardFormCard';
 import { canSave, formTarget, shownPicture } from './cardFormMode';
 import { useCardForm } from './useCardForm';
@@ -44,6 +46,7 @@ export function CreateCardScreen() {
   // A reload onto a new version of the web app would lose what was typed or picked.
   useHoldUpdate(form.changed || busy || target.mode === 'note');
   const [searching, setSearching] = useState(false);
+  const [recording, setRecording] = useState(false);
   const canPick = target.mode !== 'note';
   // A pictogram names the card only when the carer has not named it yet.
   const takePictogram = (image: PickedImage, word: string) => {
@@ -52,6 +55,7 @@ export function CreateCardScreen() {
   };
 
   const picture = shownPicture(target, form.picked?.path, form.stored?.url || undefined);
+  const recordsVoice = mayRecordVoice(target, userDocPath);
   const enabled = canSave({
     mode: target.mode,
     title: form.title,
@@ -81,6 +85,9 @@ export function CreateCardScreen() {
           </Button>
         ) : null}
         <ColorsList isText color={form.color} setColor={form.setColor} />
+        {recordsVoice ? (
+          <VoiceRecorderSection stored={form.stored?.sound} sound={form.sound} onChange={form.setSound} onRecording={setRecording} />
+        ) : null}
         <BottomDoubleButtons
           clearIcon="close-circle"
           clearText={t('buttonLabels.cancel')}
@@ -88,7 +95,7 @@ export function CreateCardScreen() {
           saveIcon="checkbox-marked-circle"
           saveText={t('buttonLabels.validate')}
           onSave={() => void save()}
-          disabled={!enabled}
+          disabled={!enabled || recording}
         />
       </ScrollView>
       {canPick && searching ? <PictogramSearch visible onClose={() => setSearching(false)} onChosen={takePictogram} /> : null}

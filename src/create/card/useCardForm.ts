@@ -14,12 +14,15 @@ export interface CardForm {
   title: string;
   color: string;
   picked: PickedImage | undefined;
+  /** a new recording's local address; null: the stored one is to go; absent: the stored one stays */
+  sound: string | null | undefined;
   /** the user changed something since the form opened or was cleared */
   changed: boolean;
   setTitle(title: string): void;
   setColor(color: string): void;
   setPicked(image: PickedImage): void;
-  /** back to an empty form: no title, white, no picture, nothing changed */
+  setSound(sound: string | null): void;
+  /** back to an empty form: no title, white, no picture, no recording, nothing changed */
   clear(): void;
 }
 
@@ -33,6 +36,7 @@ export function useCardForm(target: CardFormTarget): CardForm {
   const [title, setTitleValue] = useState('');
   const [color, setColorValue] = useState<string>(WHITE);
   const [picked, setPickedValue] = useState<PickedImage>();
+  const [sound, setSoundValue] = useState<string | null>();
   const [changed, setChanged] = useState(false);
 
   // Each delivery of the stored card fills title and colour, without counting as a change.
@@ -62,12 +66,17 @@ export function useCardForm(target: CardFormTarget): CardForm {
     setPickedValue(next);
     setChanged(true);
   }, []);
+  const setSound = useCallback((next: string | null) => {
+    setSoundValue(next);
+    setChanged(true);
+  }, []);
   const clear = useCallback(() => {
     setTitleValue('');
     setColorValue(WHITE);
     setPickedValue(undefined);
+    setSoundValue(undefined);
     setChanged(false);
   }, []);
 
-  return { stored, title, color, picked, changed, setTitle, setColor, setPicked, clear };
+  return { stored, title, color, picked, sound, changed, setTitle, setColor, setPicked, setSound, clear };
 }

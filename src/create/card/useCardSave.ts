@@ -7,9 +7,10 @@ import { useCallbackConnected } from '@/kit/services/alerts/useCheckConnected';
 import { useUser } from '@/kit/services/session/userContext';
 import { logger } from '@/backend/logger';
 import type { CardFormRoute, TabStackNavigation } from '@/kit/services/navigation/navigationTypes';
+import { forgetStoredFile } from '@/store/cardFiles';
 
 import type { CardFormTarget } from './cardFormMode';
-import { PictureTooLargeError, uploadPicture, writeCard } from './saveCard';
+import { PictureTooLargeError, SoundTooLargeError, uploadPicture, uploadSound, writeCard } from './saveCard';
 import type { CardForm } from './useCardForm';
 
 /** The confirmation stays this long after the card is stored, then the form moves on. */
@@ -21,6 +22,12 @@ export const MOVE_ON_MS = 200;
 const CREATE_TAB = 'Create';
 
 type Navigation = TabStackNavigation<CardFormRoute>;
+
+function saveErrorText(error: unknown) {
+  if (error instanceof PictureTooLargeError) return 'CreateCard:tooLarge' as const;
+  if (error instanceof SoundTooLargeError) return 'VoiceRecording:tooLarge' as const;
+  return 'CreateCard:error' as const;
+}
 
 function moveOn(target: CardFormTarget, form: CardForm, navigation: Navigation, announceSaved: () => void): void {
   if (target.mode === 'galleryCreate') {
@@ -82,10 +89,19 @@ export function useCardSave(target: CardFormTarget, form: CardForm, navigation: 
     try {
       const localUri = target.mode === 'note' ? target.noteUri : form.picked?.path;
       const url = localUri ? await uploadPicture(userDocRef, localUri) : form.stored?.url || undefined;
-      await writeCard(target, { title: form.title, color: form.color, url }, userDocRef);
+      const sound = typeof form.sound === 'string' ? await uploadSound(userDocRef, form.sound) : form.sound;
+      try {
+        await writeCard(target, { title: form.title, color: form.color, url, sound }, userDocRef);
+      } catch (error) {
+        // The card keeps its former recording; the new file would be named by nothing.
+        if (typeof sound === 'string') forgetStoredFile(sound);
+        throw error;
+      }
+      const former = target.mode === 'edit' ? form.stored?.sound : undefined;
+      if (former && sound !== undefined && former !== sound) forgetStoredFile(former);
     } catch (error) {
       logger.warn('create card, on save error', error);
-      void showSnack(t(error instanceof PictureTooLargeError ? 'CreateCard:tooLarge' : 'CreateCard:error'));
+      void showSnack(t(saveErrorText(error)));
       running.current = false;
       if (mounted.current) setBusy(false);
       return;

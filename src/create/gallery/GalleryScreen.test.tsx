@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getBackend, installBackend } from '@/backend/access';
 import type { DocumentData, DocumentReference, Firestore } from '@/backend/types';
+import { encodeDataUri } from '@/backend/local/storage/dataUri';
 
 import { cardDocPath, navigationRef, renderInStack, signedInDemo, stackRoutes } from '../testing/renderInStack';
 import { GalleryScreen } from './GalleryScreen';
@@ -62,6 +63,27 @@ describe('copying ticked cards into a level', () => {
       const source = gallery.find((g) => g.t === card.t)!;
       expect(card).toEqual({ ...source, o: card.o });
     }
+  });
+
+  test("a card's recording is copied into a file of the copy's own; the gallery card keeps its file", async () => {
+    const recording = encodeDataUri({ contentType: 'audio/webm', bytes: Uint8Array.of(1, 2, 3) });
+    const dormir = await cardDocPath(`${userPath}/g`, 'Dormir');
+    await db().doc(dormir).set({ v: recording }, { merge: true });
+    const uploads: string[] = [];
+    const storage = getBackend().storage;
+    const realRef = storage.ref.bind(storage);
+    jest.spyOn(storage, 'ref').mockImplementation((path) => {
+      const ref = realRef(path);
+      return { ...ref, putFile: (uri: string) => (uploads.push(uri), ref.putFile(uri)), getDownloadURL: () => ref.getDownloadURL(), delete: () => ref.delete() };
+    });
+    const level = `${await cardDocPath(`${userPath}/h`, 'Manger')}/a`;
+    await openChoosing(level);
+    tick('Dormir');
+    validate();
+    await waitFor(() => expect(stackRoutes()).toEqual(['Level']));
+    expect(uploads).toEqual([recording]);
+    expect((await levelCards(level))[0]).toMatchObject({ t: 'Dormir', v: recording });
+    expect((await db().doc(dormir).get()).data()?.v).toBe(recording);
   });
 
   test('"Valider" waits for a ticked card; "Annuler" goes back without copying', async () => {

@@ -10,6 +10,8 @@ import { logger } from '@/backend/logger';
 import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
 import { copyGalleryCards } from '@/store/cards';
 
+import { uploadSound } from '../card/saveCard';
+
 /** Pause before the screen closes, so the level shows the copies as it comes back. */
 export const BACK_AFTER_COPY_MS = 200;
 
@@ -39,7 +41,7 @@ export function useCopyChecked(
     }
     setAdding(true);
     try {
-      await copyGalleryCards(ids(), collectionPath, userDocRef);
+      await copyGalleryCards(ids(), collectionPath, userDocRef, (url) => uploadSound(userDocRef, url));
     } catch (error) {
       logger.warn('clone gallery cards error', error);
       void showSnack(t('error.add_gallery'));

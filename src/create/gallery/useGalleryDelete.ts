@@ -5,6 +5,7 @@ import type { Card } from '@/store/card';
 import { useCarerWriteCheck } from '@/cards/store/carerAccess';
 import { useAlert } from '@/kit/services/alerts/alertContext';
 import { logger } from '@/backend/logger';
+import { forgetStoredFile } from '@/store/cardFiles';
 import { deleteCardDoc, readCard } from '@/store/cards';
 
 /** The deletion of one gallery card, confirmed in the modal. */
@@ -40,16 +41,19 @@ export function useGalleryDelete() {
   // deletion that fails leaves the card in the grid and says so.
   const confirm = useCallback(() => {
     const path = card?.path;
+    const sound = card?.sound;
     cancel();
     if (!path) return;
     void mayWrite('edit').then((allowed) => {
       if (!allowed) return;
-      deleteCardDoc(path).catch((error: unknown) => {
+      deleteCardDoc(path)
+        .then(() => forgetStoredFile(sound))
+        .catch((error: unknown) => {
           logger.warn('gallery card delete error', error);
           void showSnack(t('error.delete_gallery'));
         });
     });
-  }, [card?.path, cancel, mayWrite, showSnack, t]);
+  }, [card?.path, card?.sound, cancel, mayWrite, showSnack, t]);
 
   return { visible, card, askDelete, cancel, confirm };
 }

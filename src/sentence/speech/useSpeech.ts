@@ -5,6 +5,8 @@ import { reportError } from '@/kit/services/reporting/reportError';
 import { useDevicePrefs } from '@/kit/services/device/DevicePrefsProvider';
 import { checkSpeechEngine, endFallbackMs, speak, stopSpeaking, TtsFailure } from '@/kit/services/speech/speechEngine';
 import { logger } from '@/backend/logger';
+import { SOUND_END_FALLBACK_MS } from '@/kit/services/sound/limits';
+import { playSound, type SoundPlayback } from '@/kit/services/sound/soundPlayer';
 
 import { offerEngineInstall } from './offerEngineInstall';
 
@@ -13,6 +15,8 @@ export interface SentenceSpeech {
   idle: boolean;
   /** Starts reading at once, within the caller's press. */
   read(text: string): void;
+  /** Plays the carer's recording instead; the text is read should the recording fail to play. */
+  play(url: string, text: string): void;
   /** Cuts off the utterance under way. */
   stop(): void;
 }
@@ -28,6 +32,7 @@ export function useSpeech(): SentenceSpeech {
   const current = useRef(0);
   const last = useRef(0);
   const fallback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const playback = useRef<SoundPlayback | undefined>(undefined);
 
   useEffect(() => {
     checkSpeechEngine().then(
@@ -42,10 +47,12 @@ export function useSpeech(): SentenceSpeech {
   }, []);
 
   // Closing the screen leaves an utterance under way alone but stops listening for its end.
+  // A recording stops with the screen: nobody could stop it otherwise.
   useEffect(
     () => () => {
       current.current = 0;
       clearTimeout(fallback.current);
+      playback.current?.stop();
     },
     [],
   );
@@ -55,6 +62,8 @@ export function useSpeech(): SentenceSpeech {
     clearTimeout(fallback.current);
     setIdle(true);
     stopSpeaking();
+    playback.current?.stop();
+    playback.current = undefined;
   }, []);
 
   const end = useCallback(
@@ -64,18 +73,46 @@ export function useSpeech(): SentenceSpeech {
     [settle],
   );
 
-  const read = useCallback(
-    (text: string) => {
+  const begin = useCallback(
+    (fallbackMs: number) => {
+      playback.current?.stop();
+      playback.current = undefined;
       last.current += 1;
       const id = last.current;
       current.current = id;
       clearTimeout(fallback.current);
-      fallback.current = setTimeout(() => end(id), endFallbackMs(text));
+      fallback.current = setTimeout(() => end(id), fallbackMs);
       setIdle(false);
-      speak(text, { voice, rate: speechRate, onEnd: () => end(id) });
+      return id;
     },
-    [end, voice, speechRate],
+    [end],
   );
 
-  return { idle, read, stop: settle };
+  const read = useCallback(
+    (text: string) => {
+      const id = begin(endFallbackMs(text));
+      speak(text, { voice, rate: speechRate, onEnd: () => end(id) });
+    },
+    [begin, end, voice, speechRate],
+  );
+
+  const play = useCallback(
+    (url: string, text: string) => {
+      const id = begin(SOUND_END_FALLBACK_MS);
+      playback.current = playSound(url, (failed) => {
+        if (current.current !== id) return;
+        playback.current = undefined;
+        if (!failed) {
+          end(id);
+          return;
+        }
+        // A file gone or unreadable: the sentence is still said.
+        logger.warn('sound playback failed, reading instead', url);
+        read(text);
+      });
+    },
+    [begin, end, read],
+  );
+
+  return { idle, read, play, stop: settle };
 }

@@ -111,3 +111,19 @@ describe('the speech rate', () => {
     await act(async () => undefined);
   });
 });
+
+describe("Lire la phrase à l'ouverture", () => {
+  const toggle = () => screen.getByRole('switch', { name: "Lire la phrase à l'ouverture" });
+  const stored = async () => JSON.parse((await AsyncStorage.getItem(DEVICE_PREFS_KEY)) ?? '{}') as { readOnOpen?: boolean };
+
+  test('off by default; a press turns it on for this device, another off again', async () => {
+    await draw();
+    expect(toggle()).not.toBeChecked();
+    fireEvent.press(toggle());
+    await waitFor(async () => expect((await stored()).readOnOpen).toBe(true));
+    expect(toggle()).toBeChecked();
+    fireEvent.press(toggle());
+    await waitFor(async () => expect((await stored()).readOnOpen).toBe(false));
+    expect(toggle()).not.toBeChecked();
+  });
+});

@@ -5,11 +5,12 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useDevicePrefs } from '@/kit/services/device/DevicePrefsProvider';
 import { effectiveVoice, speak, stopSpeaking } from '@/kit/services/speech/speechEngine';
 import { useTheme } from '@/kit/services/theme/themeContext';
-import { Body2, H6, Subtitle1 } from '@/kit/services/theme/TypographyText';
+import { Body1, Body2, H6, Subtitle1 } from '@/kit/services/theme/TypographyText';
 import { Button } from '@/kit/widgets/buttons/Button';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
 import { RadioElement } from '@/kit/widgets/settings/RadioElement';
 import { SectionSeparator } from '@/kit/widgets/settings/SectionSeparator';
+import { SwitchRow } from '@/kit/widgets/settings/SwitchRow';
 import { ValueStepper } from '@/kit/widgets/settings/ValueStepper';
 
 import { useDevicePrefsSave } from '../main/useDevicePrefsSave';
@@ -19,8 +20,14 @@ import { useFrenchVoices } from './useFrenchVoices';
 const BLOCK_RADIUS = 8;
 const LISTEN_ICON_SIZE = 28;
 const LISTEN_WIDTH = 200;
+const SWITCH_ICON_SIZE = 24;
+// The settings' switches share this thumb colour when on.
+const ACTIVE_THUMB = 'rgb(253, 157, 39)';
 
-/** "Voice_Settings": the French voice and the speech rate of this device, tried with a sample. */
+/**
+ * "Voice_Settings": reading at the opening, the French voice and the speech rate of this device,
+ * tried with a sample.
+ */
 export function VoiceSettingsScreen() {
   const { t } = useTranslation();
   const theme = useTheme();
@@ -44,12 +51,33 @@ export function VoiceSettingsScreen() {
 
   const title = [styles.title, { marginTop: 2 * spacing, marginBottom: spacing }];
   const block = [styles.block, { backgroundColor: colors.white.highEmphasis }];
+  const readOnOpenName = t('Voice_Settings:readOnOpen');
+  const track = {
+    true: colors.overrides.switch?.lineActive ?? colors.accent1,
+    false: colors.overrides.switch?.lineInactive ?? colors.black.disabled,
+  };
 
   return (
     <ScrollView
       style={[styles.fill, { backgroundColor: colors.surface.appUi }]}
       contentContainerStyle={[{ paddingHorizontal: marginSides, paddingBottom: 3 * spacing }, theme.screenStyle]}
     >
+      <View style={[block, { marginTop: 2 * spacing }]}>
+        <SwitchRow
+          name={readOnOpenName}
+          textStyle={styles.rowText}
+          leftChild={{ category: 'MaterialCommunityIcons', name: 'account-voice', size: SWITCH_ICON_SIZE, color: colors.primary }}
+          value={prefs.readOnOpen}
+          onValueChange={(on) => save({ readOnOpen: on })}
+          hint={(on) => `${readOnOpenName}, ${t(on ? 'Settings:checked' : 'Settings:unchecked')}`}
+          trackColor={track}
+          thumbColor={{ true: ACTIVE_THUMB, false: colors.primary }}
+        />
+      </View>
+      <Body1 emphasis="medium" style={{ marginTop: spacing, marginHorizontal: spacing / 2 }}>
+        {t('Voice_Settings:readOnOpenHint')}
+      </Body1>
+
       <H6 accessibilityRole="header" style={title}>
         {t('Voice_Settings:voices')}
       </H6>
@@ -136,5 +164,6 @@ const styles = StyleSheet.create({
   message: { alignItems: 'center' },
   messageText: { textAlign: 'center' },
   voiceLabel: { flex: 1 },
+  rowText: { fontSize: 16 },
   listen: { minWidth: LISTEN_WIDTH, alignSelf: 'center' },
 });

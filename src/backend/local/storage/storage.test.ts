@@ -53,12 +53,15 @@ describe('local storage', () => {
     await expect(storage.ref(path).getDownloadURL()).rejects.toMatchObject({ code: 'storage/object-not-found' });
   });
 
-  // storage.rules lets through files under 10 MiB; Firebase reports a refusal of the rules so.
-  test.each<[number, string | null]>([
-    [10 * 1024 * 1024 - 1, null],
-    [10 * 1024 * 1024, 'storage/unauthorized'],
-  ])('a file of %i bytes: %p', async (size, code) => {
-    const file = { bytes: new Uint8Array(size), contentType: 'image/jpeg' };
+  // storage.rules lets through files under 10 MiB, recordings under 2 MiB; Firebase reports a
+  // refusal of the rules so.
+  test.each<[number, string, string | null]>([
+    [10 * 1024 * 1024 - 1, 'image/jpeg', null],
+    [10 * 1024 * 1024, 'image/jpeg', 'storage/unauthorized'],
+    [2 * 1024 * 1024 - 1, 'audio/webm', null],
+    [2 * 1024 * 1024, 'audio/webm', 'storage/unauthorized'],
+  ])('a file of %i bytes of %s: %p', async (size, contentType, code) => {
+    const file = { bytes: new Uint8Array(size), contentType };
     const storage = createLocalStorage({ files: createMemoryFiles(), currentUid: () => 'u1', ready: Promise.resolve(), readFile: async () => file });
     const ref = storage.ref('u1/big.jpg');
     if (code) {
@@ -66,7 +69,7 @@ describe('local storage', () => {
       await expect(ref.getDownloadURL()).rejects.toMatchObject({ code: 'storage/object-not-found' });
     } else {
       await ref.putFile('file:///big.jpg');
-      await expect(ref.getDownloadURL()).resolves.toMatch(/^data:image\/jpeg;base64,/);
+      await expect(ref.getDownloadURL()).resolves.toMatch(new RegExp(`^data:${contentType};base64,`));
     }
   });
 

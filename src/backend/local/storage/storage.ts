@@ -4,8 +4,10 @@ import { LocalBackendError } from '../errors';
 import { readLocalFile } from './readLocalFile';
 import type { FileStore, LocalFile } from './types';
 
-/** Uploads the production rules let through: under 10 MiB. */
+/** Uploads the production rules let through: under 10 MiB, */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** and under 2 MiB for a recording. */
+export const MAX_SOUND_UPLOAD_BYTES = 2 * 1024 * 1024;
 
 function storageError(code: string, message: string): LocalBackendError {
   return new LocalBackendError(code, `Firebase Storage: ${message} (${code})`);
@@ -29,7 +31,7 @@ export interface LocalStorageDeps {
 
 /**
  * Picture storage with the rules production gives: a signed-in user writes and reads only under
- * its own folder "{uid}/…", files under 10 MiB. A download URL, once given, shows the file to
+ * its own folder "{uid}/…", files under 10 MiB (recordings under 2 MiB). A download URL, once given, shows the file to
  * whoever holds it.
  */
 export function createLocalStorage({ files, currentUid, ready, readFile = readLocalFile }: LocalStorageDeps): Storage {
@@ -57,7 +59,8 @@ export function createLocalStorage({ files, currentUid, ready, readFile = readLo
             throw storageError('storage/unknown', `Cannot upload '${localUri}': ${String(error)}`);
           }
           // The rules refuse a file this large, and Firebase reports a refusal of the rules so.
-          if (file.bytes.length >= MAX_UPLOAD_BYTES) throw refused(target);
+          const limit = file.contentType.startsWith('audio/') ? MAX_SOUND_UPLOAD_BYTES : MAX_UPLOAD_BYTES;
+          if (file.bytes.length >= limit) throw refused(target);
           try {
             await files.put(target, file);
           } catch (error) {

@@ -11,17 +11,17 @@ describe('parseDevicePrefs', () => {
     ['not an object', 'fast', DEFAULT_DEVICE_PREFS],
     [
       'valid choices',
-      { voice: 'fr-x', speechRate: 1.25, scanning: { enabled: true, stepSeconds: 3, mode: 'row' } },
-      { voice: 'fr-x', speechRate: 1.25, scanning: { enabled: true, stepSeconds: 3, mode: 'row' } },
+      { voice: 'fr-x', speechRate: 1.25, readOnOpen: true, scanning: { enabled: true, stepSeconds: 3, mode: 'row' } },
+      { voice: 'fr-x', speechRate: 1.25, readOnOpen: true, scanning: { enabled: true, stepSeconds: 3, mode: 'row' } },
     ],
     [
       'out of range, clamped',
       { speechRate: 9, scanning: { enabled: true, stepSeconds: 0.2 } },
-      { speechRate: 1.5, scanning: { enabled: true, stepSeconds: 1, mode: 'card' } },
+      { speechRate: 1.5, readOnOpen: false, scanning: { enabled: true, stepSeconds: 1, mode: 'card' } },
     ],
     [
       'wrong types fall back',
-      { voice: 3, speechRate: 'x', scanning: { enabled: 'yes', stepSeconds: NaN, mode: 'grid' } },
+      { voice: 3, speechRate: 'x', readOnOpen: 'yes', scanning: { enabled: 'yes', stepSeconds: NaN, mode: 'grid' } },
       DEFAULT_DEVICE_PREFS,
     ],
   ])('%s', (_, raw, expected) => {

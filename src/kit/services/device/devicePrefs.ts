@@ -11,6 +11,8 @@ export interface DevicePrefs {
   voice?: string;
   /** speech rate, 1 being the engine's normal pace */
   speechRate: number;
+  /** the sentence screen says its sentence as soon as it opens, in the locked modes */
+  readOnOpen: boolean;
   scanning: {
     enabled: boolean;
     /** seconds between two steps of the highlight */
@@ -24,6 +26,7 @@ export const SCAN_STEP_SECONDS = { min: 1, max: 5 } as const;
 
 export const DEFAULT_DEVICE_PREFS: DevicePrefs = {
   speechRate: 1,
+  readOnOpen: false,
   scanning: { enabled: false, stepSeconds: 2, mode: 'card' },
 };
 
@@ -41,6 +44,7 @@ export function parseDevicePrefs(raw: unknown): DevicePrefs {
   return {
     ...(typeof source.voice === 'string' && source.voice ? { voice: source.voice } : {}),
     speechRate: clamp(source.speechRate, SPEECH_RATE, defaults.speechRate),
+    readOnOpen: source.readOnOpen === true,
     scanning: {
       enabled: scan.enabled === true,
       stepSeconds: Math.round(clamp(scan.stepSeconds, SCAN_STEP_SECONDS, defaults.scanning.stepSeconds)),
