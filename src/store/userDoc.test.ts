@@ -2,31 +2,22 @@ import type { DocumentData } from '@/backend/types';
 
 import { Font, parseUserData, Perso, type UserData } from './userDoc';
 
+// A document holding every field the app knows, each of the right type: it reads back as it is.
+const EVERY_FIELD: UserData = {
+  theme: { columns: 3, font: Font.dys },
+  perso: Perso.paramLock,
+  lockCode: '1234',
+  favorites: ['A/a/B/a/C'],
+  pushTokens: { t1: true },
+  wpId: 1001,
+  wpUsername: 'Démo',
+};
+
 describe('parseUserData', () => {
   test.each<[string, DocumentData | undefined, UserData | undefined]>([
     ['no document', undefined, undefined],
     ['an empty document', {}, {}],
-    [
-      'every known field',
-      {
-        theme: { columns: 3, font: Font.dys },
-        perso: Perso.paramLock,
-        lockCode: '1234',
-        favorites: ['A/a/B/a/C'],
-        pushTokens: { t1: true },
-        wpId: 1001,
-        wpUsername: 'Démo',
-      },
-      {
-        theme: { columns: 3, font: Font.dys },
-        perso: Perso.paramLock,
-        lockCode: '1234',
-        favorites: ['A/a/B/a/C'],
-        pushTokens: { t1: true },
-        wpId: 1001,
-        wpUsername: 'Démo',
-      },
-    ],
+    ['every known field', { ...EVERY_FIELD }, EVERY_FIELD],
     ['unknown fields', { h: 'x', createdAt: 5, theme: { columns: 2, colour: 'red' } }, { theme: { columns: 2 } }],
     // An empty map still says the first-run questions were answered.
     ['an empty theme', { theme: {} }, { theme: {} }],
