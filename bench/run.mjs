@@ -68,7 +68,7 @@ printTable(
   2,
 );
 // The screen benchmarks drive Chromium over the web exports, each in its own process; the cold
-// loads and the repeat visit with the service worker last (COLD_BENCH_BASE=<commit> measures an earlier commit's export beside this one).
+// loads and the repeat visit with the service worker last (BENCH_BASE=<commit> measures an earlier commit's exports beside this one).
 const { spawnSync } = await import('node:child_process');
 for (const script of ['./grid/run.mjs', './home/run.mjs', './import/run.mjs', './import/boardFile.mjs', './pictograms/run.mjs', './cold/run.mjs', './offline/run.mjs']) {
   console.log('');

@@ -9,10 +9,10 @@
 //
 // COLD_BENCH_RUNS: measured runs of each case (5 by default, after one warm-up).
 // COLD_BENCH_EXPORTS: exports measured side by side, "label=dir,label=dir" ("now=dist" by default).
-// COLD_BENCH_BASE: a git commit (e.g. the one a branch started from) whose export is built in a
-//   scratch worktree under the system's temp folder and measured as "before", beside "now".
+// BENCH_BASE (or COLD_BENCH_BASE): a git commit (e.g. the one a branch started from) whose export is
+//   built once in a scratch worktree under the system's temp folder and measured as "before", beside "now".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +23,7 @@ import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../../scripts/chromium.cjs';
 import { startStaticServer } from '../../scripts/staticServer.cjs';
 import { median } from '../median.cjs';
+import { baseExport, baseRef } from '../baseExport.mjs';
 import { printTable } from '../table.mjs';
 import { FAST_4G, launch, pageOf, signInFirst, throttle, VIEWPORT, TIMEOUT_MS, watchFirstScreen } from './pageLoads.mjs';
 
@@ -33,45 +34,20 @@ const CASES = ['visitor', 'signedIn'];
 
 // --- The exports ---------------------------------------------------------------------------------
 
-function run(command, args, cwd) {
-  const done = spawnSync(command, args, { cwd, stdio: 'inherit' });
-  if (done.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
-}
-
-/** The normal export of a commit, built in a scratch worktree that is removed afterwards. */
-function buildBase(ref) {
-  const scratch = mkdtempSync(join(tmpdir(), 'cold-bench-base-'));
-  const tree = join(scratch, 'tree');
-  console.log(`Building the export of ${ref} in ${tree}...`);
-  run('git', ['worktree', 'add', '--detach', tree, ref], root);
-  try {
-    // The same packages, as hard links; the bundler's cache inside them stays this checkout's own.
-    run('cp', ['-al', join(root, 'node_modules'), join(tree, 'node_modules')], root);
-    rmSync(join(tree, 'node_modules', '.cache'), { recursive: true, force: true });
-    run('npm', ['run', 'export:web'], tree);
-    renameSync(join(tree, 'dist'), join(scratch, 'dist'));
-  } finally {
-    spawnSync('git', ['worktree', 'remove', '--force', tree], { cwd: root, stdio: 'inherit' });
-  }
-  return { dir: join(scratch, 'dist'), cleanup: () => rmSync(scratch, { recursive: true, force: true }) };
-}
-
 function exportsToMeasure() {
   const list = (process.env.COLD_BENCH_EXPORTS ?? 'now=dist').split(',').map((entry) => {
     const [label, dir] = entry.split('=');
     return { label, dir: resolve(root, dir) };
   });
   const cleanups = [];
-  if (process.env.COLD_BENCH_BASE) {
-    const base = buildBase(process.env.COLD_BENCH_BASE);
-    list.unshift({ label: 'before', dir: base.dir });
-    cleanups.push(base.cleanup);
-  }
+  const base = baseRef();
+  if (base) list.unshift({ label: 'before', dir: baseExport(base, 'web') });
   for (const { label, dir } of list) {
     if (existsSync(join(dir, 'index.html'))) continue;
     if (dir !== join(root, 'dist')) throw new Error(`No web export for "${label}" in ${dir}`);
     console.log('Building dist/...');
-    run('npm', ['run', 'export:web'], root);
+    const built = spawnSync('npm', ['run', 'export:web'], { cwd: root, stdio: 'inherit' });
+    if (built.status !== 0) throw new Error('npm run export:web failed');
   }
   return { list, cleanup: () => cleanups.forEach((fn) => fn()) };
 }
