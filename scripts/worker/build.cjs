@@ -3,7 +3,7 @@
 // pictures only, no files kept; both also write the offline pictogram set (scripts/pictograms/build.cjs).
 // worker/sw.ts is bundled with the Workbox modules it uses, then Workbox's injectManifest writes
 // into it the list of every file of the export with a revision of its content, so the worker keeps
-// exactly this version's files. Run after `expo export --platform web` (each export:web* command does).
+// exactly this version's files (lazy chunks included). index.html gets the first screens' font preloads. Run after `expo export --platform web` (each export:web* command does).
 const { mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join, relative, resolve } = require('node:path');
@@ -16,6 +16,7 @@ const ts = require('typescript');
 const { injectManifest } = require('workbox-build');
 
 const { buildPictogramSet } = require('../pictograms/build.cjs');
+const { addFontPreloads } = require('./fontPreloads.cjs');
 const { HASHED } = require('../staticServer.cjs');
 
 const ROOT = join(__dirname, '..', '..');
@@ -60,6 +61,8 @@ async function buildWorker(exportDir) {
   const dir = resolve(exportDir);
   // The offline pictograms are files of the export, so the worker keeps them with the rest.
   buildPictogramSet(dir);
+  // Before the file list: the worker keeps index.html as it is served.
+  addFontPreloads(dir);
   const scratch = mkdtempSync(join(tmpdir(), 'app-worker-'));
   try {
     const source = join(scratch, WORKER);

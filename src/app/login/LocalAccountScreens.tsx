@@ -2,18 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import { useAlert } from '@/kit/services/alerts/alertContext';
-import { getBackend } from '@/backend/access';
 import { useUser } from '@/kit/services/session/UserProvider';
 import { logger } from '@/backend/logger';
 
 import { accountFailureKey, newAccountFault } from './accountForm';
 import { AccountFormScreen } from './AccountFormScreen';
+import { localAccounts } from './localAccounts';
 import { signInToken } from './signInToken';
 
-/** The accounts of the embedded backend, or nothing with a backend whose accounts live on the web site. */
-export function localAccounts() {
-  return getBackend().localAccounts;
-}
+export { localAccounts };
+
 
 function useFaultText() {
   const { t } = useTranslation();

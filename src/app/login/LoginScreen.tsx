@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StatusBar } from 'react-native';
 
+import { getBackend } from '@/backend/access';
+import { logger } from '@/backend/logger';
 import { urls } from '@/cards/store/siteUrls';
 import { useUser } from '@/kit/services/session/UserProvider';
 import { ThemeProvider } from '@/kit/services/theme/ThemeProvider';
@@ -12,7 +14,7 @@ import type { IconSpec } from '@/kit/services/theme/iconSpec';
 import { SignInScreen } from '@/kit/widgets/signIn/SignInScreen';
 import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
 
-import { localAccounts } from './LocalAccountScreens';
+import { localAccounts } from './localAccounts';
 import { signInToken } from './signInToken';
 
 const BUTTON_SHADOW = 4;
@@ -35,6 +37,14 @@ export function LoginScreen() {
     [customLogin],
   );
   const navigation = useNavigation<ScreenNavigation<'Login'>>();
+  // A new store gets its demo data (about 40 pictures) when someone is about to sign in, not on the
+  // welcome page: a visitor's first screen fetches none. A failure here is met again, and
+  // reported, at the sign-in that needs it.
+  useEffect(() => {
+    getBackend()
+      .localStore?.prepareDemo()
+      .catch((error: unknown) => logger.warn('demo data not ready', error));
+  }, []);
   // The web site knows nothing of the accounts kept on the device.
   const onResetPassword = useCallback(
     () => (localAccounts() ? navigation.navigate('Password') : void openUrl(urls.ADMIN)),

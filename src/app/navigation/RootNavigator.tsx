@@ -3,34 +3,37 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { failRenderIfAsked } from '@/app/e2eHooks';
-import { LoginScreen } from '@/app/login/LoginScreen';
-import { ChangePasswordScreen, localAccounts, LocalSignUpScreen } from '@/app/login/LocalAccountScreens';
-import { SignUpPage } from '@/app/login/SignUpPage';
+import { localAccounts } from '@/app/login/localAccounts';
 import { hideSplash } from '@/app/splash';
-import { AddProcessScreen } from '@/cards/addCard/AddProcessScreen';
-import { GalleryScreen } from '@/create/gallery/GalleryScreen';
 import { AlertProvider } from '@/kit/widgets/alerts/AlertProvider';
 import { OptimisticProvider } from '@/kit/services/optimistic/OptimisticProvider';
 import { useUser } from '@/kit/services/session/UserProvider';
-import { SentenceScreen } from '@/sentence/SentenceScreen';
-import { DisplaySettingsScreen } from '@/settings/display/DisplaySettingsScreen';
-import { VoiceSettingsScreen } from '@/settings/voice/VoiceSettingsScreen';
-import { ScanningSettingsScreen } from '@/settings/scanning/ScanningSettingsScreen';
 import { useTheme } from '@/kit/services/theme/themeContext';
-import { lazyScreen } from '@/kit/widgets/lazy/lazyScreen';
 import type { RootStackParamList } from '@/kit/services/navigation/navigationTypes';
 
-import { StoreLostScreen } from '../welcome/StoreLostScreen';
 import { useLocalStoreState } from '../welcome/useLocalStoreState';
 import { WelcomeRoute } from '../welcome/WelcomeRoute';
 import { chooseScreenSet, type ScreenSet } from './chooseScreenSet';
 import { stackHeaderOptions } from './headerOptions';
 import { RefusedAddressNotice } from './refusedAddress';
+import {
+  AddProcessScreen,
+  ChangePasswordScreen,
+  DisplaySettingsScreen,
+  GalleryScreen,
+  LocalSignUpScreen,
+  LoginScreen,
+  preloadScreens,
+  ScanningSettingsScreen,
+  SentenceScreen,
+  SignUpPage,
+  SortScreen,
+  StoreLostScreen,
+  VoiceSettingsScreen,
+} from './lazyScreens';
 import { gatedScreenLayout } from './RouteGate';
 import { mainRoutes, type RootRouteName } from './routes';
 import { MainTabNavigator } from './tabs/MainTabNavigator';
-
-const SortScreen = lazyScreen(() => import('./gestureScreens').then((module) => module.SortScreen));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -70,7 +73,7 @@ export function RootNavigator() {
   const known = status === 'ready' || status === 'signingIn';
   useEffect(() => {
     if (!known) return;
-    setTimeout(() => void hideSplash(), SPLASH_HIDE_DELAY_MS);
+    setTimeout(() => void hideSplash().then(preloadScreens), SPLASH_HIDE_DELAY_MS);
   }, [known]);
 
   const set = chooseScreenSet({ user, userData, status, storeLost, started });

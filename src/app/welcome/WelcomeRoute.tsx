@@ -1,12 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import { getBackend } from '@/backend/access';
 import { useTheme } from '@/kit/services/theme/themeContext';
-import { logger } from '@/backend/logger';
 import { WelcomeScreen, type WelcomeChoice, type WelcomePage } from '@/kit/widgets/welcome/WelcomeScreen';
 import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
-
 
 const pictures = [
   require('../../../assets/welcome/welcome1.png'),
@@ -29,20 +26,12 @@ export function WelcomeRoute() {
   const white = theme.colors.white.highEmphasis;
 
   const onSubmit = (choice: WelcomeChoice) => navigation.navigate(choice === 'signUp' ? 'Login' : 'SignUp');
-  // The demo data of a new store is copied once the pages are shown, not before them; a failure
-  // here is met again, and reported, at the sign-in that needs it.
-  const prepareDemo = () => {
-    getBackend()
-      .localStore?.prepareDemo()
-      .catch((error: unknown) => logger.warn('demo data not ready', error));
-  };
 
   return (
     <WelcomeScreen
       pages={pages}
       onSubmit={onSubmit}
       hideStatusBar={false}
-      onPicturesShown={prepareDemo}
       TitleComponent={theme.typography.h6}
       DescriptionComponent={theme.typography.body2}
       imageStyle={{ marginTop: theme.dimensions.spacing * 3, marginBottom: theme.dimensions.spacing }}

@@ -2,13 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import { isAdminable } from '@/cards/store/userData';
-import { CreateCardScreen } from '@/create/card/CreateCardScreen';
-import { GalleryScreen } from '@/create/gallery/GalleryScreen';
 import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
 import { useUser } from '@/kit/services/session/UserProvider';
 import { ActionBar } from '@/kit/widgets/buttons/ActionBar';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
 
+import { CreateCardScreen, GalleryScreen } from '../lazyScreens';
 import { TabStack } from './TabStack';
 import { galleryStackRoutes } from './tabRoutes';
 

@@ -2,30 +2,24 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { FavoritesScreen } from '@/cards/favorites/FavoritesScreen';
 import { HomeScreen } from '@/cards/home/HomeScreen';
 import { PressGuardProvider } from '@/cards/home/usePressDebounce';
 import { tabIconSize, tabSizeLand, useIsLandscapeTablet } from '@/cards/store/layout';
 import { isAdminable } from '@/cards/store/userData';
-import { CreateCardScreen } from '@/create/card/CreateCardScreen';
-import { CreateNoteMenu } from '@/create/notes/CreateNoteMenu';
 import { useUser } from '@/kit/services/session/UserProvider';
 import { generateShadow } from '@/kit/services/theme/shadow';
 import { useTheme } from '@/kit/services/theme/themeContext';
 import { MIN_TOUCH_TARGET } from '@/kit/widgets/buttons/buttonStyle';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
-import { lazyScreen } from '@/kit/widgets/lazy/lazyScreen';
 import type { MainTabParamList } from '@/kit/services/navigation/navigationTypes';
 import { SettingsLockGate } from '@/settings/lock/SettingsLockGate';
 import { useSettingsTabPress } from '@/settings/lock/useSettingsTabPress';
-import { SettingsScreen } from '@/settings/main/SettingsScreen';
 
+import { CreateCardScreen, CreateNoteMenu, FavoritesScreen, NoteTabs, SettingsScreen } from '../lazyScreens';
 import { tabsRoutes } from '../routes';
 import { GalleryTab } from './GalleryTab';
 import { TabStack } from './TabStack';
 import { createStackRoutes, favoritesStackRoutes, homeStackRoutes, settingsStackRoutes } from './tabRoutes';
-
-const NoteTabs = lazyScreen(() => import('../gestureScreens').then((module) => module.NoteTabs));
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
