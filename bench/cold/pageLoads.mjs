@@ -35,11 +35,32 @@ export function watchFirstScreen(kind) {
     return pictures.length >= 3 && pictures.every((img) => img.complete && img.naturalWidth > 0);
   };
   const shown = () => !document.getElementById('app-splash') && (kind === 'visitor' ? welcomeShown() : cardsShown());
+  // The texts in view whose face is not loaded yet: a label in a fallback font, or a blank icon.
+  const textInUnreadyFont = () => {
+    const families = new Set();
+    let count = 0;
+    const seen = new Set();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!node.textContent.trim() || !element || seen.has(element)) continue;
+      seen.add(element);
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.bottom <= 0 || box.top >= window.innerHeight) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden') continue;
+      if (document.fonts.check(`${style.fontStyle} ${style.fontWeight} 16px ${style.fontFamily}`, node.textContent)) continue;
+      count++;
+      families.add(style.fontFamily);
+    }
+    return { count, families: [...families] };
+  };
   const tick = () => {
     if (!shown()) {
       requestAnimationFrame(tick);
       return;
     }
+    probe.unready = textInUnreadyFont();
     // The frame's paint follows its rAF callbacks; a task posted from there runs after it.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();

@@ -5,7 +5,10 @@
 //   and its caches emptied, the worker's copy of the app with them): to the first level's cards
 //   painted with their pictures;
 // with the bytes of JS, fonts and pictures the export sent before that first screen; on the
-// machine's own network, then throttled to a mobile profile ("Fast 4G": 9 Mbit/s down, 170 ms).
+// machine's own network, then throttled to a mobile profile ("Fast 4G": 9 Mbit/s down, 170 ms);
+// each with the CPU as it is, then slowed 4× (CDP's CPU throttling, standing for a low-cost tablet).
+// Beside the times: the texts in view drawn before their font was loaded (a fallback font, a blank
+// icon), the fonts still arriving after the screen showed, and the demo pictures the page fetched.
 //
 // COLD_BENCH_RUNS: measured runs of each case (5 by default, after one warm-up).
 // COLD_BENCH_EXPORTS: exports measured side by side, "label=dir,label=dir" ("now=dist" by default).
@@ -31,6 +34,12 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const runs = Math.max(1, Number(process.env.COLD_BENCH_RUNS ?? 5));
 const NETWORKS = [{ id: 'local', label: 'loopback, no throttling' }, FAST_4G];
 const CASES = ['visitor', 'signedIn'];
+const CPUS = [
+  { id: 'cpu1', rate: 1, label: 'CPU as it is' },
+  { id: 'cpu4', rate: 4, label: 'CPU slowed 4×' },
+];
+// After the first screen, how long the page is watched for fonts still coming and demo pictures.
+const AFTER_MS = 1000;
 
 // --- The exports ---------------------------------------------------------------------------------
 
@@ -85,7 +94,18 @@ function sumBytes(files, server) {
 
 // --- One cold load -------------------------------------------------------------------------------
 
-async function coldLoad(server, kind, network) {
+/** After the first screen: the fonts that came later, and the demo pictures fetched before and since. */
+function lateFiles(end) {
+  const entries = performance.getEntriesByType('resource').map((entry) => ({ entry, path: new URL(entry.name).pathname }));
+  const demo = entries.filter(({ path }) => path.includes('/assets/demo/'));
+  return {
+    fontsAfter: entries.filter(({ entry, path }) => /\.(ttf|otf|woff2?)$/.test(path) && entry.responseEnd > end).length,
+    demoBefore: demo.filter(({ entry }) => entry.startTime <= end).length,
+    demoAll: demo.length,
+  };
+}
+
+async function coldLoad(server, kind, network, cpu) {
   const { url } = server;
   const profile = mkdtempSync(join(tmpdir(), 'cold-bench-profile-'));
   try {
@@ -96,13 +116,20 @@ async function coldLoad(server, kind, network) {
       const errors = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await throttle(context, page, network);
+      if (cpu.rate > 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu.rate });
+      }
       await page.addInitScript(watchFirstScreen, kind);
       await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
       await page.waitForFunction(() => window.__coldProbe?.end !== undefined, null, { timeout: TIMEOUT_MS, polling: 100 });
       const end = await page.evaluate(() => window.__coldProbe.end);
       const bytes = sumBytes(await page.evaluate(filesBefore, end), server);
+      const unready = await page.evaluate(() => window.__coldProbe.unready);
+      await page.waitForTimeout(AFTER_MS);
+      const late = await page.evaluate(lateFiles, end);
       if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
-      return { ms: end, bytes };
+      return { ms: end, bytes, unready, ...late };
     } finally {
       await context.close();
     }
@@ -136,7 +163,7 @@ const { list: builds, cleanup } = exportsToMeasure();
 const importFiles = builds.map(({ label, dir }) => [label, importFilesOf(dir)]);
 const servers = [];
 const results = new Map();
-const key = (build, kind, network) => `${build}|${kind}|${network}`;
+const key = (build, kind, network, cpu) => `${build}|${kind}|${network}|${cpu}`;
 try {
   for (const build of builds) {
     const server = await startStaticServer(build.dir);
@@ -150,16 +177,18 @@ try {
   for (let round = -1; round < runs; round++) {
     // Alternating the order keeps a slow drift of the machine from favouring one export.
     const order = round % 2 === 0 ? builds : [...builds].reverse();
-    for (const network of NETWORKS) {
-      for (const kind of CASES) {
-        for (const build of order) {
-          const figures = await coldLoad(build.server, kind, network).catch((error) => {
-            throw new Error(`${build.label}, ${kind}, ${network.id}: ${error.message}`);
-          });
-          if (round < 0) continue;
-          const k = key(build.label, kind, network.id);
-          if (!results.has(k)) results.set(k, []);
-          results.get(k).push(figures);
+    for (const cpu of CPUS) {
+      for (const network of NETWORKS) {
+        for (const kind of CASES) {
+          for (const build of order) {
+            const figures = await coldLoad(build.server, kind, network, cpu).catch((error) => {
+              throw new Error(`${build.label}, ${kind}, ${network.id}, ${cpu.id}: ${error.message}`);
+            });
+            if (round < 0) continue;
+            const k = key(build.label, kind, network.id, cpu.id);
+            if (!results.has(k)) results.set(k, []);
+            results.get(k).push(figures);
+          }
         }
       }
     }
@@ -174,21 +203,30 @@ try {
 
 const kib = (bytes) => (bytes / 1024).toFixed(0);
 const fmt = (ms) => (ms >= 100 ? ms.toFixed(0) : ms.toFixed(1));
+/** The median, with the range of the runs after it. */
+const spread = (values, format) => `${format(median(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
 const labels = builds.map((b) => b.label);
 // Each later export against the first one.
 const ratios = labels.slice(1).map((label) => `${label}/${labels[0]}`);
 const header = ['figure', ...labels, ...ratios];
 const CASE_NAMES = { visitor: 'visitor → welcome page with its picture', signedIn: 'signed-in user → first level’s cards with pictures' };
 
-for (const network of NETWORKS) {
+for (const cpu of CPUS) for (const network of NETWORKS) {
   const rows = [];
   const row = (name, values, format) => {
     const ratio = values.slice(1).map((value) => (values[0] > 0 ? (value / values[0]).toFixed(2) : ''));
     rows.push([name, ...values.map(format), ...ratio]);
   };
+  // A row of medians with each export's range; the ratios compare the medians.
+  const rangedRow = (name, all, pick, format) => {
+    row(name, all.map((list) => median(list.map(pick))), format);
+    rows[rows.length - 1] = rows[rows.length - 1].map((cell, i) =>
+      i === 0 || i > labels.length ? cell : spread(all[i - 1].map(pick), format),
+    );
+  };
   for (const kind of CASES) {
-    const all = labels.map((label) => results.get(key(label, kind, network.id)));
-    row(`${CASE_NAMES[kind]}, ms`, all.map((list) => median(list.map((f) => f.ms))), fmt);
+    const all = labels.map((label) => results.get(key(label, kind, network.id, cpu.id)));
+    rangedRow(`${CASE_NAMES[kind]}, ms`, all, (f) => f.ms, fmt);
     for (const [part, name] of [
       ['js', 'JS'],
       ['fonts', 'fonts'],
@@ -199,10 +237,21 @@ for (const network of NETWORKS) {
         i === 0 || i > labels.length ? cell : `${cell} (${kib(median(all[i - 1].map((f) => f.bytes[part][1])))})`,
       );
     }
-    row('  JS + fonts before it, KiB sent', all.map((list) => median(list.map((f) => f.bytes.js[0] + f.bytes.fonts[0]))), kib);
+    rangedRow('  JS + fonts before it, KiB sent', all, (f) => f.bytes.js[0] + f.bytes.fonts[0], kib);
     row('  requests to the export before it', all.map((list) => median(list.map((f) => f.bytes.requests))), (v) => v.toFixed(0));
+    const count = (v) => v.toFixed(0);
+    rangedRow('  texts in view drawn before their font', all, (f) => f.unready.count, count);
+    rangedRow(`  fonts arriving after it (within ${AFTER_MS} ms)`, all, (f) => f.fontsAfter, count);
+    rangedRow('  demo pictures fetched before it', all, (f) => f.demoBefore, count);
+    rangedRow(`  demo pictures fetched by ${AFTER_MS} ms after it`, all, (f) => f.demoAll, count);
   }
-  printTable([`Network: ${network.label}. Medians over ${runs} runs.`], header, rows);
+  const families = [...new Set([...results.values()].flat().flatMap((f) => f.unready.families))];
+  printTable(
+    [`Network: ${network.label}; ${cpu.label}. Medians over ${runs} runs (range in brackets).`],
+    header,
+    rows,
+    families.length > 0 ? `Fonts not yet loaded under texts in view, in any run: ${families.join('; ')}` : undefined,
+  );
 }
 console.log('');
 console.log('The board import’s chunks and assets, fetched when a file is imported (KiB, gzip -9 in brackets):');

@@ -1,10 +1,7 @@
 import { lazyScreen, preloadWhenIdle } from '@/kit/widgets/lazy/lazyScreen';
 
-// Every screen but the first ones (the levels, the welcome pages) is fetched apart. Each chunk is
-// imported from this file alone: a module two chunks share would otherwise land in the first bundle.
+// Every screen but the first ones (the levels, the welcome pages) is fetched apart, in one chunk.
 const deferred = () => import('./deferredScreens');
-// The gesture and animation libraries, for the screens that need them.
-const gestures = () => import('./gestureScreens');
 
 export const ChangePasswordScreen = lazyScreen(() => deferred().then((m) => m.ChangePasswordScreen));
 export const LocalSignUpScreen = lazyScreen(() => deferred().then((m) => m.LocalSignUpScreen));
@@ -21,8 +18,8 @@ export const DisplaySettingsScreen = lazyScreen(() => deferred().then((m) => m.D
 export const SettingsScreen = lazyScreen(() => deferred().then((m) => m.SettingsScreen));
 export const ScanningSettingsScreen = lazyScreen(() => deferred().then((m) => m.ScanningSettingsScreen));
 export const VoiceSettingsScreen = lazyScreen(() => deferred().then((m) => m.VoiceSettingsScreen));
-export const SortScreen = lazyScreen(() => gestures().then((m) => m.SortScreen));
-export const NoteTabs = lazyScreen(() => gestures().then((m) => m.NoteTabs));
+export const SortScreen = lazyScreen(() => deferred().then((m) => m.SortScreen));
+export const NoteTabs = lazyScreen(() => deferred().then((m) => m.NoteTabs));
 
 const ALL = [
   ChangePasswordScreen,
