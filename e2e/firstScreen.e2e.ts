@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { waitForSplashGone } from './support/app';
+import { eventually } from './support/eventually';
 import { servedApp } from './support/fixture';
 import { signInThroughHook } from './support/session';
 
@@ -32,6 +33,50 @@ function recordFetches(page: Page): Fetch[] {
 
 const isFont = (path: string) => path.endsWith('.ttf');
 const demoPicture = (path: string) => path.includes('/assets/demo/');
+const unhashed = (path: string) => path.replace(/\.[0-9a-f]{32}\.ttf$/, '.ttf');
+
+/** The fonts index.html preloads. */
+function fontPreloads(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')).map((link) => new URL(link.href).pathname),
+  );
+}
+
+/**
+ * Notes, when the splash goes, the texts in view whose face is not loaded yet (a label in a
+ * fallback font, a blank icon), as "family: text".
+ */
+function watchFontsAtSplashEnd(): void {
+  const unready = (): string[] => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      const text = node.textContent?.trim();
+      if (!text || !element) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.bottom <= 0 || box.top >= window.innerHeight) continue;
+      const style = getComputedStyle(element);
+      if (!document.fonts.check(`${style.fontStyle} ${style.fontWeight} 16px ${style.fontFamily}`, text)) found.push(`${style.fontFamily}: ${text}`);
+    }
+    return found;
+  };
+  const observer = new MutationObserver(() => {
+    if (!document.body || document.getElementById('app-splash')) return;
+    (window as any).__unreadyAtSplashEnd = unready();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Signs the demo user in on `page`, then leaves the app: the next load starts signed in. */
+async function signInAndLeave(page: Page): Promise<void> {
+  await page.goto(app.url);
+  await waitForSplashGone(page);
+  await signInThroughHook(page, 'demo@exemple.fr', 'demo1234');
+  await homeCardsShown(page);
+  await page.goto('about:blank');
+}
 
 async function homeCardsShown(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Manger', exact: true }).waitFor();
@@ -42,38 +87,60 @@ async function homeCardsShown(page: Page): Promise<void> {
 }
 
 describe('the first screen', () => {
-  test('a visitor gets the welcome page and its picture before the demo pictures, and each file once', async () => {
+  test('a visitor gets the welcome page with its fonts preloaded and no demo picture; the demo pictures come with the sign-in', async () => {
     const { page } = await app.newPage();
     const fetches = recordFetches(page);
     await page.goto(app.url);
     await waitForSplashGone(page);
     await page.getByText('Bienvenue sur Ebrix').waitFor();
     await expectAccessible(page, 'Welcome');
-    // The demo data is copied once the pages are shown; signing in waits for it if need be.
-    await page.evaluate(() => (globalThis as any).__e2e.backend.localStore.prepareDemo());
+    // Once the page is idle it fetches the other screens' code: a copy of the demo data started by
+    // the welcome page would have begun by then.
+    const deferred = (f: Fetch) => f.path.includes('/deferredScreens-') && f.ended !== undefined;
+    await eventually(async () => fetches.some(deferred), Boolean);
+    expect(fetches.filter(deferred)).toHaveLength(1);
+    expect(fetches.filter((f) => demoPicture(f.path))).toEqual([]);
 
-    const welcome = fetches.find((f) => f.path.includes('/assets/welcome/welcome1.'));
-    expect(welcome?.ended).toBeDefined();
-    const demo = fetches.filter((f) => demoPicture(f.path));
-    expect(demo.length).toBeGreaterThan(0);
-    expect(demo.filter((f) => f.started < welcome!.ended!)).toEqual([]);
-
-    // Only the text faces drawn, and the icon fonts cut down to the app's glyphs.
-    const fonts = fetches.filter((f) => isFont(f.path)).map((f) => f.path.replace(/\.[0-9a-f]{32}\.ttf$/, '.ttf'));
-    expect(fonts.sort()).toEqual([
+    // The fonts fetched are the preloaded ones: the text faces drawn and the icon fonts cut down to
+    // the app's glyphs, each asked for before the app's script is in.
+    const preloads = await fontPreloads(page);
+    expect(preloads.map(unhashed).sort()).toEqual([
       '/assets/build/icons/e2e/Fonts/MaterialCommunityIcons.ttf',
+      '/assets/build/icons/e2e/Fonts/MaterialIcons.ttf',
       '/assets/build/icons/e2e/text/Roboto_400Regular.ttf',
       '/assets/build/icons/e2e/text/Roboto_700Bold.ttf',
     ]);
+    const fonts = fetches.filter((f) => isFont(f.path));
+    expect(fonts.map((f) => f.path).sort()).toEqual([...preloads].sort());
+    const script = fetches.find((f) => /\/index-[0-9a-f]+\.js$/.test(f.path));
+    expect(script?.ended).toBeDefined();
+    expect(fonts.filter((f) => f.started > script!.ended!)).toEqual([]);
 
-    // Signing in draws the other icon sets: each font is still fetched once.
+    // Signing in copies the demo data first, and the cards show their pictures; the other icon sets
+    // drawn and the preloaded fonts now used are still fetched once each.
     await signInThroughHook(page, 'demo@exemple.fr', 'demo1234');
     await homeCardsShown(page);
+    expect(fetches.filter((f) => demoPicture(f.path)).length).toBeGreaterThan(0);
     // The export's files (the browser itself asks again for the page's icon as the title changes).
     const paths = fetches.map((f) => f.path).filter((path) => path.startsWith('/assets/') || path.startsWith('/_expo/'));
     const twice = paths.filter((path, i) => paths.indexOf(path) !== i);
     expect(twice).toEqual([]);
     expect(paths.filter((path) => isFont(path) && path.includes('/vector-icons/'))).toEqual([]);
+  });
+
+  // A mobile network's delay: the fonts come well after the app's first render.
+  test.each(['visitor', 'signed-in user'])('on a slow network a %s sees no text in a font still on its way when the splash goes', async (who) => {
+    const { context, page } = await app.newPage();
+    if (who === 'signed-in user') await signInAndLeave(page);
+    await page.addInitScript(watchFontsAtSplashEnd);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 300, downloadThroughput: 9e6 / 8, uploadThroughput: 1.5e6 / 8 });
+    await page.goto(app.url);
+    await waitForSplashGone(page);
+    expect(await page.evaluate(() => (window as any).__unreadyAtSplashEnd)).toEqual([]);
+    if (who === 'signed-in user') await homeCardsShown(page);
+    else await page.getByText('Bienvenue sur Ebrix').waitFor();
   });
 
   test('a returning user sees the splash, then the cards: neither the welcome page nor its pictures', async () => {

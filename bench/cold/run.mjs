@@ -245,7 +245,9 @@ for (const cpu of CPUS) for (const network of NETWORKS) {
     rangedRow('  demo pictures fetched before it', all, (f) => f.demoBefore, count);
     rangedRow(`  demo pictures fetched by ${AFTER_MS} ms after it`, all, (f) => f.demoAll, count);
   }
-  const families = [...new Set([...results.values()].flat().flatMap((f) => f.unready.families))];
+  const families = [
+    ...new Set(CASES.flatMap((kind) => labels.flatMap((label) => results.get(key(label, kind, network.id, cpu.id)))).flatMap((f) => f.unready.families)),
+  ];
   printTable(
     [`Network: ${network.label}; ${cpu.label}. Medians over ${runs} runs (range in brackets).`],
     header,
