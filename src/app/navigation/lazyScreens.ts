@@ -41,6 +41,11 @@ const ALL = [
   NoteTabs,
 ];
 
+/** Every deferred screen's code, now: for what draws them at once (tests). */
+export async function loadScreens(): Promise<void> {
+  await Promise.all(ALL.map((screen) => screen.preload()));
+}
+
 /** Once the first screen shows: a tap on a card then opens the sentence screen without a fetch. */
 export function preloadScreens(): void {
   preloadWhenIdle(ALL);

@@ -13,6 +13,7 @@ import { useUser } from '@/kit/services/session/userContext';
 import { renderWithProviders } from '@/kit/widgets/testUtils';
 import { deviceUnlockAttempts } from '@/settings/lock/unlockAttempts';
 
+import { loadScreens } from '../lazyScreens';
 import { MainTabNavigator } from './MainTabNavigator';
 
 // The settings tab is under test; the other tabs' screens stand in by their route names.
@@ -103,6 +104,12 @@ async function enterCode(code: string) {
 
 /** Waits out the snackbar on screen, so that the next one shows. */
 const snackGone = () => at(5000);
+
+// The settings screen's code is fetched apart; here it is in before the tab is drawn, as once the
+// app's first screen has shown. Its chunk holds the sign-up page, whose web view's native module
+// does not exist under jest.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+beforeAll(() => loadScreens());
 
 beforeEach(async () => {
   jest.useFakeTimers();
