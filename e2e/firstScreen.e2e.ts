@@ -43,12 +43,13 @@ function fontPreloads(page: Page): Promise<string[]> {
 }
 
 /**
- * Notes, when the splash goes, the texts in view whose face is not loaded yet (a label in a
- * fallback font, a blank icon), as "family: text".
+ * Notes, from the moment the splash goes, each text in view drawn while its face is not loaded yet
+ * (a label in a fallback font, a blank icon), as "family: text".
  */
-function watchFontsAtSplashEnd(): void {
-  const unready = (): string[] => {
-    const found: string[] = [];
+function watchFontsAfterSplash(): void {
+  const found = new Set<string>();
+  (window as any).__drawnBeforeFont = found;
+  const unready = (): void => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const element = node.parentElement;
@@ -57,16 +58,16 @@ function watchFontsAtSplashEnd(): void {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.bottom <= 0 || box.top >= window.innerHeight) continue;
       const style = getComputedStyle(element);
-      if (!document.fonts.check(`${style.fontStyle} ${style.fontWeight} 16px ${style.fontFamily}`, text)) found.push(`${style.fontFamily}: ${text}`);
+      if (!document.fonts.check(`${style.fontStyle} ${style.fontWeight} 16px ${style.fontFamily}`, text)) found.add(`${style.fontFamily}: ${text}`);
     }
-    return found;
   };
-  const observer = new MutationObserver(() => {
-    if (!document.body || document.getElementById('app-splash')) return;
-    (window as any).__unreadyAtSplashEnd = unready();
-    observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true });
+  let splashSeen = false;
+  // Mutations are seen before the frame that draws them is painted.
+  new MutationObserver(() => {
+    const splash = document.getElementById('app-splash');
+    splashSeen ||= splash !== null;
+    if (splashSeen && !splash) unready();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 /** Signs the demo user in on `page`, then leaves the app: the next load starts signed in. */
@@ -101,20 +102,20 @@ describe('the first screen', () => {
     expect(fetches.filter(deferred)).toHaveLength(1);
     expect(fetches.filter((f) => demoPicture(f.path))).toEqual([]);
 
-    // The fonts fetched are the preloaded ones: the text faces drawn and the icon fonts cut down to
-    // the app's glyphs, each asked for before the app's script is in.
+    // The fonts fetched: the preloaded ones, the text face and the icon fonts cut down to the app's
+    // glyphs, each asked for before the app's script is in.
     const preloads = await fontPreloads(page);
     expect(preloads.map(unhashed).sort()).toEqual([
       '/assets/build/icons/e2e/Fonts/MaterialCommunityIcons.ttf',
       '/assets/build/icons/e2e/Fonts/MaterialIcons.ttf',
       '/assets/build/icons/e2e/text/Roboto_400Regular.ttf',
-      '/assets/build/icons/e2e/text/Roboto_700Bold.ttf',
     ]);
+    // The bold face, which only the welcome page's titles draw, comes once they are drawn.
     const fonts = fetches.filter((f) => isFont(f.path));
-    expect(fonts.map((f) => f.path).sort()).toEqual([...preloads].sort());
+    expect(fonts.map((f) => unhashed(f.path)).sort()).toEqual([...preloads.map(unhashed), '/assets/build/icons/e2e/text/Roboto_700Bold.ttf'].sort());
     const script = fetches.find((f) => /\/index-[0-9a-f]+\.js$/.test(f.path));
     expect(script?.ended).toBeDefined();
-    expect(fonts.filter((f) => f.started > script!.ended!)).toEqual([]);
+    expect(fonts.filter((f) => preloads.includes(f.path) && f.started > script!.ended!)).toEqual([]);
 
     // Signing in copies the demo data first, and the cards show their pictures; the other icon sets
     // drawn and the preloaded fonts now used are still fetched once each.
@@ -129,18 +130,18 @@ describe('the first screen', () => {
   });
 
   // A mobile network's delay: the fonts come well after the app's first render.
-  test.each(['visitor', 'signed-in user'])('on a slow network a %s sees no text in a font still on its way when the splash goes', async (who) => {
+  test.each(['visitor', 'signed-in user'])('on a slow network a %s sees no text in a font still on its way', async (who) => {
     const { context, page } = await app.newPage();
     if (who === 'signed-in user') await signInAndLeave(page);
-    await page.addInitScript(watchFontsAtSplashEnd);
+    await page.addInitScript(watchFontsAfterSplash);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 300, downloadThroughput: 9e6 / 8, uploadThroughput: 1.5e6 / 8 });
     await page.goto(app.url);
     await waitForSplashGone(page);
-    expect(await page.evaluate(() => (window as any).__unreadyAtSplashEnd)).toEqual([]);
     if (who === 'signed-in user') await homeCardsShown(page);
     else await page.getByText('Bienvenue sur Ebrix').waitFor();
+    expect(await page.evaluate(() => [...(window as any).__drawnBeforeFont])).toEqual([]);
   });
 
   test('a returning user sees the splash, then the cards: neither the welcome page nor its pictures', async () => {

@@ -46,7 +46,10 @@ export async function loadScreens(): Promise<void> {
   await Promise.all(ALL.map((screen) => screen.preload()));
 }
 
+// After the splash: long enough for the first screen's pictures to come first (the welcome page's).
+const AFTER_FIRST_SCREEN_MS = 1500;
+
 /** Once the first screen shows: a tap on a card then opens the sentence screen without a fetch. */
 export function preloadScreens(): void {
-  preloadWhenIdle(ALL);
+  setTimeout(() => preloadWhenIdle(ALL), AFTER_FIRST_SCREEN_MS);
 }

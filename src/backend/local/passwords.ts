@@ -1,6 +1,3 @@
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-
 import { equalBytes, fromBase64, toBase64, utf8Encode } from './bytes';
 import { randomBytes } from './random';
 
@@ -51,6 +48,7 @@ async function derive(password: string, salt: Uint8Array, iterations: number): P
     return new Uint8Array(bits);
   }
   // The async form yields to the event loop now and then, so the screen keeps drawing.
+  const { pbkdf2Async, sha256 } = await import('./hashes');
   return pbkdf2Async(sha256, secret, salt, { c: iterations, dkLen: KEY_BYTES });
 }
 

@@ -1,6 +1,3 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-
 import { equalBytes, fromBase64, toBase64Url, utf8Decode, utf8Encode } from './bytes';
 import { authError } from './errors';
 
@@ -26,7 +23,10 @@ export interface TokenService {
  * kept by the caller); `now` is milliseconds since the epoch.
  */
 export function createTokenService(secret: () => Promise<Uint8Array>, now: () => number): TokenService {
-  const sign = async (body: string) => hmac(sha256, await secret(), utf8Encode(body));
+  const sign = async (body: string) => {
+    const { hmac, sha256 } = await import('./hashes');
+    return hmac(sha256, await secret(), utf8Encode(body));
+  };
 
   return {
     async createCustomToken(uid) {
