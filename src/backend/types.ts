@@ -240,8 +240,11 @@ export interface Backend {
 }
 
 export type LocalPersistence = 'memory' | 'device';
-/** What a new local store starts with: the app's data (its demo accounts and cards), or nothing. */
-export type LocalSeed = SeedData | 'none';
+/**
+ * What a new local store starts with: the app's data (its demo accounts and cards), or how to load
+ * it (a chunk fetched only when a store is filled), or nothing.
+ */
+export type LocalSeed = SeedData | (() => Promise<SeedData>) | 'none';
 
 export interface LocalBackendOptions {
   persistence: LocalPersistence;

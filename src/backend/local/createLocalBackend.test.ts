@@ -79,6 +79,19 @@ describe('authenticateUser1 over the demo accounts', () => {
   });
 });
 
+describe('a demo data given as a loader', () => {
+  test('is loaded only when a new store is filled, once, and its accounts then sign in', async () => {
+    const load = jest.fn(() => Promise.resolve(demoSeed));
+    const backend = createLocalBackend({ persistence: 'memory', seed: load });
+    // The store open and a visitor's first screen settled: nobody signed in, no demo data loaded.
+    await new Promise<void>((resolve) => backend.auth.onAuthStateChanged(() => resolve()));
+    expect(load).not.toHaveBeenCalled();
+    await Promise.all([backend.localStore!.prepareDemo(), backend.localStore!.prepareDemo()]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect((await signIn(backend)).uid).toBe(DEMO_UID);
+  });
+});
+
 describe('signInWithCustomToken', () => {
   test.each<[string, (backend: Backend) => Promise<string>]>([
     ['garbage', async () => 'garbage'],

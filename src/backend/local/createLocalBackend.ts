@@ -64,7 +64,7 @@ const records = new WeakMap<Backend, LocalRecords>();
  * the background, and every operation waits for it.
  *
  * A new store gets the demo data later, off the first screen's path: its 40 pictures are copied
- * into the store only when `localStore.prepareDemo()` asks (once the welcome pages are shown) or
+ * into the store only when `localStore.prepareDemo()` asks (once the sign-in screen opens) or
  * when an operation needs accounts (a sign-in, a server function, an upload), whichever comes first.
  */
 export function createLocalBackend(options: LocalBackendOptions & LocalBackendTestOptions): Backend {
@@ -96,11 +96,12 @@ export function createLocalBackend(options: LocalBackendOptions & LocalBackendTe
     state = next;
     for (const listener of [...stateListeners]) listener(state);
   };
-  const seed = options.seed === 'none' ? undefined : options.seed;
+  const seedOption = options.seed === 'none' ? undefined : options.seed;
+  const seed = seedOption && (typeof seedOption === 'function' ? seedOption : () => Promise.resolve(seedOption));
   const setupDeps = async (): Promise<SetupDeps> => ({
     device: await device,
     marker,
-    firstRows: seed ? () => seedRows(seed, files, generateId) : undefined,
+    firstRows: seed ? async () => seedRows(await seed(), files, generateId) : undefined,
   });
 
   // The documents load once the store is open. A new store without demo data is filled at once
