@@ -6,6 +6,7 @@ import { expectAccessible } from './support/axe';
 import { waitForSplashGone } from './support/app';
 import { servedApp } from './support/fixture';
 import { card } from './support/cards';
+import { eventually } from './support/eventually';
 import { settledScreenshot } from './support/settle';
 import { DEMO, signInAsDemo, signInThroughHook } from './support/session';
 
@@ -115,7 +116,10 @@ describe('the local store in the browser', () => {
     await Promise.all([open(one), open(two)]);
     await Promise.all([welcomeShown(one), welcomeShown(two)]);
     await expectAccessible(two, 'Welcome in the second tab');
-    expect(await storeContents(one)).toMatchObject({ firstLevel: 3, links: 3, accounts: 2 });
+    // The demo data is copied when the sign-in screen opens: in both tabs at once here.
+    await Promise.all([one, two].map((page) => page.getByRole('button', { name: 'Se connecter' }).click()));
+    const filled = await eventually(() => storeContents(one), (contents) => contents.accounts > 0);
+    expect(filled).toMatchObject({ firstLevel: 3, links: 3, accounts: 2 });
     await signInAsDemo(two);
     expect(await storeContents(two)).toMatchObject({ firstLevel: 3, links: 3, accounts: 2 });
   });
