@@ -102,17 +102,18 @@ describe('the first screen', () => {
     expect(fetches.filter(deferred)).toHaveLength(1);
     expect(fetches.filter((f) => demoPicture(f.path))).toEqual([]);
 
-    // The fonts fetched: the preloaded ones, the text face and the icon fonts cut down to the app's
+    // The fonts fetched: the preloaded ones, the bold face and the icon fonts cut down to the app's
     // glyphs, each asked for before the app's script is in.
     const preloads = await fontPreloads(page);
     expect(preloads.map(unhashed).sort()).toEqual([
+      '/assets/build/icons/e2e/Fonts/FontAwesome.ttf',
       '/assets/build/icons/e2e/Fonts/MaterialCommunityIcons.ttf',
       '/assets/build/icons/e2e/Fonts/MaterialIcons.ttf',
-      '/assets/build/icons/e2e/text/Roboto_400Regular.ttf',
+      '/assets/build/icons/e2e/text/Roboto_700Bold.ttf',
     ]);
-    // The bold face, which only the welcome page's titles draw, comes once they are drawn.
+    // The regular face, which only the welcome page draws, comes once it is drawn.
     const fonts = fetches.filter((f) => isFont(f.path));
-    expect(fonts.map((f) => unhashed(f.path)).sort()).toEqual([...preloads.map(unhashed), '/assets/build/icons/e2e/text/Roboto_700Bold.ttf'].sort());
+    expect(fonts.map((f) => unhashed(f.path)).sort()).toEqual([...preloads.map(unhashed), '/assets/build/icons/e2e/text/Roboto_400Regular.ttf'].sort());
     const script = fetches.find((f) => /\/index-[0-9a-f]+\.js$/.test(f.path));
     expect(script?.ended).toBeDefined();
     expect(fonts.filter((f) => preloads.includes(f.path) && f.started > script!.ended!)).toEqual([]);

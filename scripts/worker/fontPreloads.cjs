@@ -4,13 +4,14 @@
 const { readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
 const { join, relative, sep } = require('node:path');
 
-// Paths inside the export, without their content hash: the default text face and the icon subsets.
-// Not the bold face: only the welcome page's titles draw it (the first level does not), and the
-// splash waits for it there.
+// Paths inside the export, without their content hash: the text face both first screens draw (the
+// first level's titles and labels are bold) and the icon subsets they use. Not the regular face:
+// only the welcome page draws it, and the splash waits for it there.
 const FIRST_SCREEN_FONTS = [
-  /^assets\/build\/icons\/[^/]+\/text\/Roboto_400Regular\.[0-9a-f]{32}\.ttf$/,
+  /^assets\/build\/icons\/[^/]+\/text\/Roboto_700Bold\.[0-9a-f]{32}\.ttf$/,
   /^assets\/build\/icons\/[^/]+\/Fonts\/MaterialCommunityIcons\.[0-9a-f]{32}\.ttf$/,
   /^assets\/build\/icons\/[^/]+\/Fonts\/MaterialIcons\.[0-9a-f]{32}\.ttf$/,
+  /^assets\/build\/icons\/[^/]+\/Fonts\/FontAwesome\.[0-9a-f]{32}\.ttf$/,
 ];
 const MARK = 'data-first-screen-font';
 
