@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { FavoritesScreen } from '@/cards/favorites/FavoritesScreen';
 import { HomeScreen } from '@/cards/home/HomeScreen';
+import { levelRouteId } from '@/cards/home/useLevelPreload';
 import { PressGuardProvider } from '@/cards/home/usePressDebounce';
 import { tabIconSize, tabSizeLand, useIsLandscapeTablet } from '@/cards/store/layout';
 import { isAdminable } from '@/cards/store/userData';
@@ -35,6 +36,8 @@ const MAX_TAB_WIDTH = 600;
 const SIDE_BAR_COLUMN_HEIGHT = 5 * MIN_TOUCH_TARGET;
 
 const homeScreens = { Home_Main: HomeScreen, Home_Edit: CreateCardScreen };
+// Each level is known by its card path, so a push finds the level drawn ahead for that card.
+const homeIds = { Home_Main: levelRouteId };
 const createScreens = { Create_Main: CreateNoteMenu, Tab_Main: NoteTabs, CreateCard_Main: CreateCardScreen };
 const favoritesScreens = { Favorites_Main: FavoritesScreen };
 const settingsScreens = { Settings_Main: SettingsScreen };
@@ -42,7 +45,7 @@ const settingsScreens = { Settings_Main: SettingsScreen };
 function MainHomeTab() {
   return (
     <PressGuardProvider>
-      <TabStack routes={homeStackRoutes} screens={homeScreens} hideBackTitle />
+      <TabStack routes={homeStackRoutes} screens={homeScreens} getIds={homeIds} hideBackTitle />
     </PressGuardProvider>
   );
 }
