@@ -1,7 +1,6 @@
 // node bench/home/profile.mjs: where the time of a tap on the 30-card level goes, from Chromium's
-// trace. The page marks its milestones without forcing a layout (a mutation observer and the
-// pictures' load and decode): the next screen mounted (its loading indicator), the first tile of
-// the level drawn, the last picture in view loaded, then decoded, and the frame that paints it.
+// trace. The page marks its milestones frame by frame: the next screen shown, the first tile of
+// the level in view, the last picture in view loaded, then decoded, and the frame that paints it.
 // Between them, the page's main thread is split into scripting, style and layout, paint, garbage
 // collection and idle (waiting on a frame, a timer, the store); picture decoding is counted on
 // every thread of the page.
@@ -33,36 +32,28 @@ const CATEGORIES = [
 
 // --- In the page ---
 
-/** Milestones of the next tap, as user-timing marks; only the per-frame look at the pictures reads the layout, as the clock does. */
-function armMilestones({ label }) {
+/**
+ * Milestones of the next tap, as user-timing marks, looked at each frame as the tap's clock does
+ * (a level drawn ahead is in the page before the press, so only what is in view counts): the
+ * pressed card gone (the next screen shown), a tile of the level in view, every picture in view
+ * loaded.
+ */
+function armMilestones({ label, pressed }) {
   const marked = new Set();
   const mark = (name) => {
     if (marked.has(name)) return;
     marked.add(name);
     performance.mark(`tap:${name}`);
   };
-  const observer = new MutationObserver((records) => {
-    for (const record of records) {
-      for (const node of record.addedNodes) {
-        if (!(node instanceof Element)) continue;
-        if (node.matches('[role="progressbar"]') || node.querySelector('[role="progressbar"]')) mark('screen');
-        const tiles = [node, ...node.querySelectorAll('[aria-label]')].filter((el) => el.getAttribute('aria-label')?.startsWith(`${label} `));
-        if (tiles.length > 0) {
-          mark('screen');
-          mark('firstTile');
-        }
-      }
-    }
-  });
-  observer.observe(document.body, { childList: true, subtree: true });
-  // The pictures in view, looked at each frame as the tap's clock does: the first frame at which all
-  // of them are loaded.
   const inView = (el) => {
     if (el.getClientRects().length === 0) return false;
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
   };
+  const labelled = (test) => [...document.querySelectorAll('[aria-label]')].some((el) => test(el.getAttribute('aria-label') ?? '') && inView(el));
   const frame = () => {
+    if (!marked.has('screen') && !labelled((text) => text === pressed)) mark('screen');
+    if (marked.has('screen') && !marked.has('firstTile') && labelled((text) => text.startsWith(`${label} `))) mark('firstTile');
     if (marked.has('firstTile')) {
       const shown = [...document.images].filter(inView);
       if (shown.length > 0 && shown.every((img) => img.complete && img.naturalWidth > 0)) {
@@ -82,7 +73,6 @@ function armMilestones({ label }) {
     { capture: true, once: true },
   );
   window.__tapMilestones = () => {
-    observer.disconnect();
     const start = performance.getEntriesByName('tap:press')[0]?.startTime ?? 0;
     const since = (name) => {
       const entry = performance.getEntriesByName(`tap:${name}`)[0];
@@ -168,7 +158,12 @@ function breakdown(trace, milestones) {
     const own = selfTimes(main, t0 + from * 1000, t0 + at * 1000);
     const busy = own.script + own.layout + own.paint + own.gc + own.decode + own.other;
     const decode = selfTimes(others, t0 + from * 1000, t0 + at * 1000).decode + own.decode;
-    phases.push({ name, from, to: at, ms: at - from, script: own.script / 1000, layout: own.layout / 1000, paint: own.paint / 1000, gc: own.gc / 1000, other: own.other / 1000, idle: at - from - busy / 1000, decode: decode / 1000 });
+    // The press's own event handlers (pointerdown, pointerup, click): the guard, the push and what
+    // React renders for it at once.
+    const inEvents = main
+      .filter((e) => e.ph === 'X' && e.name === 'EventDispatch' && /^(pointer|mouse|click)/.test(e.args?.data?.type ?? '') && e.ts >= t0 + from * 1000 && e.ts < t0 + at * 1000)
+      .reduce((sum, e) => sum + e.dur, 0);
+    phases.push({ name, from, to: at, ms: at - from, events: inEvents / 1000, script: own.script / 1000, layout: own.layout / 1000, paint: own.paint / 1000, gc: own.gc / 1000, other: own.other / 1000, idle: at - from - busy / 1000, decode: decode / 1000 });
     from = at;
   }
   return phases;
@@ -181,8 +176,8 @@ const base = baseRef();
 if (base) builds.unshift({ label: 'before', dir: baseExport(base, 'e2e') });
 
 const PHASES = {
-  screen: 'press → next screen mounted (press guard, push, its first render)',
-  firstTile: '→ first tile drawn (the level read, the grid rendered)',
+  screen: 'press → next screen shown (press guard, push, its render)',
+  firstTile: '→ a tile of the level in view (the level read, the grid drawn)',
   loaded: '→ last picture in view loaded',
   painted: '→ decoded and painted',
 };
@@ -193,7 +188,7 @@ for (const build of builds) {
     const app = await openLevels(browser, url);
     await setViewport(app.page, viewport);
     for (let run = -1; run < runs; run++) {
-      await app.page.evaluate(armMilestones, { label: level.label });
+      await app.page.evaluate(armMilestones, { label: level.label, pressed: level.title });
       let trace;
       await tapLevel(app, level, {
         cpu,
@@ -227,16 +222,17 @@ for (const build of builds) {
     if (!list) continue;
     const m = (field) => median(list.map((p) => p[field]));
     total = m('to');
-    rows.push([build.label, title, fmt(m('to')), fmt(m('ms')), fmt(m('script')), fmt(m('layout')), fmt(m('paint')), fmt(m('gc')), fmt(m('other')), fmt(m('idle')), fmt(m('decode'))]);
+    rows.push([build.label, title, fmt(m('to')), fmt(m('ms')), fmt(m('events')), fmt(m('script')), fmt(m('layout')), fmt(m('paint')), fmt(m('gc')), fmt(m('other')), fmt(m('idle')), fmt(m('decode'))]);
   }
-  rows.push([build.label, 'press → last picture painted', fmt(total), '', '', '', '', '', '', '', '']);
+  rows.push([build.label, 'press → last picture painted', fmt(total), '', '', '', '', '', '', '', '', '']);
 }
 printTable(
   [
     `A tap on "${level.title}" (${level.cards} cards), ${viewport.label}, CPU ${cpu}×: medians over ${runs} traced taps, ms.`,
-    'at: since the press; the rest is the main thread within the phase; decode counts every thread of the page.',
+    'at: since the press; "press events": the press\'s pointer and click handlers (guard, push, the render they start);',
+    'the rest is the main thread within the phase, by kind; decode counts every thread of the page.',
   ],
-  ['build', 'phase', 'at', 'phase ms', 'script', 'style+layout', 'paint', 'GC', 'other', 'idle', 'decode'],
+  ['build', 'phase', 'at', 'phase ms', 'press events', 'script', 'style+layout', 'paint', 'GC', 'other', 'idle', 'decode'],
   rows,
   undefined,
   2,
