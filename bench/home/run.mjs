@@ -1,114 +1,107 @@
-// node bench/home/run.mjs: from a tap on a first-level card to the first tiles of its second level,
-// for a level of 12 cards against one of 300, in Chromium over the end-to-end web export. The grid
-// draws its first screenful only, so the two should cost about the same (ratio near 1).
-// HOME_BENCH_RUNS sets the measured runs (7 by default); HOME_BENCH_DIST measures another export.
-import { e2eExport, openE2eApp, PHONE, signIn, withServedChromium } from '../appPage.mjs';
+// node bench/home/run.mjs: a tap on a first-level card until every card in view of its level shows
+// its picture (decoded, the frame that paints it run), in Chromium over the end-to-end web export:
+// the demo's "Manger" (3 cards) and two levels imported from board files, of 30 and of 300 cards,
+// each with pictures of its own (1024 × 1024 photo-like JPEGs); at phone and tablet size, each with
+// the CPU as it is and slowed 4× (a low-cost tablet). Opening a level should cost the same whatever
+// its number of cards, since only the cards in view are drawn.
+//
+// HOME_BENCH_RUNS: measured runs of each case (5 by default, after one warm-up).
+// HOME_BENCH_DIST: the export measured as "now" (dist-e2e by default).
+// BENCH_BASE=<commit>: that commit's end-to-end export (built once under the system's temp folder)
+//   measured as "before", beside "now", the two in turns run by run.
+import { baseExport, baseRef } from '../baseExport.mjs';
+import { e2eExport, withServedChromium } from '../appPage.mjs';
 import { median } from '../median.cjs';
 import { printTable } from '../table.mjs';
+import { LEVELS, openLevels, setViewport, tapLevel, VIEWPORTS } from './levels.mjs';
 
-const dist = e2eExport('HOME_BENCH_DIST');
-const runs = Math.max(1, Number(process.env.HOME_BENCH_RUNS ?? 7));
-const LEVELS = [
-  { title: 'Banc petit', count: 12 },
-  { title: 'Banc grand', count: 300 },
-];
-const TIMEOUT_MS = 30_000;
-// Card presses are debounced for 600 ms; the next tap waits past it.
-const PAUSE_MS = 700;
+const runs = Math.max(1, Number(process.env.HOME_BENCH_RUNS ?? 5));
+const CPUS = [1, 4];
 
-// --- In the page. These functions are handed to the browser as written. ---
+const builds = [{ label: 'now', dir: e2eExport('HOME_BENCH_DIST') }];
+const base = baseRef();
+if (base) builds.unshift({ label: 'before', dir: baseExport(base, 'e2e') });
 
-async function seedLevels({ levels }) {
-  const { backend } = globalThis.__e2e;
-  const h = backend.firestore.collection(`login/${backend.auth.currentUser.uid}/h`);
-  const existing = await h.orderBy('o', 'asc').get();
-  const picture = existing.docs[0]?.data().u ?? '';
-  const batch = backend.firestore.batch();
-  levels.forEach((level, i) => {
-    const parent = h.doc();
-    // Before the demo cards, so both tiles are on the first screen.
-    batch.set(parent, { t: level.title, c: '#FFF', u: picture, o: -10 + i });
-    for (let k = 0; k < level.count; k++) {
-      batch.set(parent.collection('a').doc(), { t: `${level.title} ${k + 1}`, c: '#A6DFFF', u: picture, o: k });
-    }
+const caseKey = (viewport, cpu, level) => `${viewport.id}|${cpu}|${level.id}`;
+const results = new Map(builds.map((b) => [b.label, new Map()]));
+const shown = new Map();
+
+// Every build in a browser of its own, all open at once, so that the runs can take them in turns.
+async function withBuilds(list, body, opened = []) {
+  if (list.length === 0) return body(opened);
+  const [build, ...rest] = list;
+  return withServedChromium(build.dir, async ({ browser, url }) => {
+    console.log(`Importing the levels into "${build.label}" (${build.dir})...`);
+    const app = await openLevels(browser, url);
+    return withBuilds(rest, body, [...opened, { ...build, app, version: browser.version() }]);
   });
-  await batch.commit();
 }
 
-// Arms a probe: the tap's pointerdown starts the clock, the frame that paints the first tile of
-// the level stops it.
-function armProbe({ first }) {
-  const probe = { start: undefined, end: undefined };
-  window.__homeProbe = probe;
-  const visible = () => {
-    const tile = [...document.querySelectorAll(`[aria-label="${first}"]`)].find((el) => el.getClientRects().length > 0);
-    if (!tile) return false;
-    const box = tile.getBoundingClientRect();
-    return box.bottom > 0 && box.top < window.innerHeight;
-  };
-  const watch = () => {
-    if (visible()) {
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (probe.end = performance.now());
-        channel.port2.postMessage(0);
-      });
-      return;
+await withBuilds(builds, async (opened) => {
+  const cases = VIEWPORTS.length * CPUS.length * LEVELS.length;
+  console.log(`Taps in Chromium ${opened[0].version}: ${cases} cases, one warm-up, then ${runs} runs of each, builds in turns.`);
+  for (let run = -1; run < runs; run++) {
+    // Alternating the order keeps a slow drift of the machine from favouring one build or level.
+    const order = run % 2 === 0 ? opened : [...opened].reverse();
+    for (const viewport of VIEWPORTS) {
+      for (const build of order) await setViewport(build.app.page, viewport);
+      for (const cpu of CPUS) {
+        for (const build of order) {
+          const levels = run % 2 === 0 ? LEVELS : [...LEVELS].reverse();
+          for (const level of levels) {
+            const figure = await tapLevel(build.app, level, { cpu });
+            if (run < 0) continue;
+            const key = caseKey(viewport, cpu, level);
+            const list = results.get(build.label);
+            list.set(key, [...(list.get(key) ?? []), figure.ms]);
+            shown.set(key, figure.shown);
+          }
+        }
+      }
     }
-    requestAnimationFrame(watch);
-  };
-  document.addEventListener(
-    'pointerdown',
-    () => {
-      probe.start = performance.now();
-      watch();
-    },
-    { capture: true, once: true },
-  );
-}
-
-// --- One tap, measured, then back up to the first level. ---
-
-async function tapLevel(page, level) {
-  const first = `${level.title} 1`;
-  await page.evaluate(armProbe, { first });
-  await page.getByRole('button', { name: level.title, exact: true }).locator('visible=true').first().click();
-  await page.waitForFunction(() => window.__homeProbe?.end !== undefined, null, { timeout: TIMEOUT_MS });
-  const ms = await page.evaluate(() => window.__homeProbe.end - window.__homeProbe.start);
-  await page.waitForTimeout(PAUSE_MS);
-  await page.getByRole('button', { name: /Retour/ }).locator('visible=true').first().click();
-  await page.getByRole('button', { name: level.title, exact: true }).locator('visible=true').first().waitFor({ timeout: TIMEOUT_MS });
-  await page.waitForTimeout(PAUSE_MS);
-  return ms;
-}
-
-// --- Run ---
-
-const results = new Map(LEVELS.map((level) => [level.count, []]));
-await withServedChromium(dist, async ({ browser, url }) => {
-  const { page, errors } = await openE2eApp(browser, url, TIMEOUT_MS);
-  await page.evaluate(signIn, { email: 'demo@exemple.fr' });
-  await page.evaluate(seedLevels, { levels: LEVELS });
-  for (const level of LEVELS) {
-    await page.getByRole('button', { name: level.title, exact: true }).locator('visible=true').first().waitFor({ timeout: TIMEOUT_MS });
+    if (run >= 0) process.stdout.write(`  run ${run + 1}/${runs} done\n`);
   }
-  console.log(`Home levels in Chromium ${browser.version()}, viewport ${PHONE.width}x${PHONE.height}: one warm-up, then ${runs} runs of each.`);
-  for (const level of LEVELS) await tapLevel(page, level);
-  for (let run = 0; run < runs; run++) {
-    // Alternating the order keeps a slow drift of the machine from favouring one level.
-    const order = run % 2 === 0 ? LEVELS : [...LEVELS].reverse();
-    for (const level of order) results.get(level.count).push(await tapLevel(page, level));
-    process.stdout.write(`  run ${run + 1}/${runs} done\n`);
+  for (const build of opened) {
+    if (build.app.errors.length > 0) throw new Error(`page errors in "${build.label}": ${build.app.errors.join('; ')}`);
   }
-  if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
 });
 
-const [small, large] = LEVELS.map((level) => median(results.get(level.count)));
 const fmt = (v) => (v >= 100 ? v.toFixed(0) : v.toFixed(1));
+const cell = (values) => `${fmt(median(values))} (${fmt(Math.min(...values))}–${fmt(Math.max(...values))})`;
+const rows = [];
+for (const viewport of VIEWPORTS) {
+  for (const cpu of CPUS) {
+    for (const level of LEVELS) {
+      const key = caseKey(viewport, cpu, level);
+      const row = [`${level.title} (${level.cards})`, viewport.label, cpu === 1 ? '1×' : `${cpu}× slower`, String(shown.get(key) ?? '')];
+      for (const build of builds) row.push(cell(results.get(build.label).get(key)));
+      if (base) {
+        const [before, now] = builds.map((b) => median(results.get(b.label).get(key)));
+        row.push((now / before).toFixed(2));
+      }
+      rows.push(row);
+    }
+  }
+}
+const header = ['level (cards)', 'viewport', 'CPU', 'in view', ...builds.map((b) => `${b.label} ms`), ...(base ? ['now/before'] : [])];
 printTable(
-  [`Medians over ${runs} runs; ratio = ${LEVELS[1].count} cards / ${LEVELS[0].count} cards.`],
-  ['figure', `${LEVELS[0].count} cards`, `${LEVELS[1].count} cards`, 'ratio'],
-  [['tap on a first-level card → first tiles of its level painted, ms', fmt(small), fmt(large), (large / small).toFixed(2)]],
-  'Opening a level must cost the same whatever its number of cards: a ratio near 1.00.',
+  [
+    'A tap on a first-level card until every card in view shows its picture, decoded and painted.',
+    `Medians (min–max) over ${runs} runs${base ? `; "before" is ${base}` : ''}; "in view" counts the pictures shown.`,
+  ],
+  header,
+  rows,
+  undefined,
+  4,
 );
+const spread = [];
+for (const build of builds) {
+  for (const viewport of VIEWPORTS) {
+    for (const cpu of CPUS) {
+      const [small, large] = ['30', '300'].map((id) => median(results.get(build.label).get(caseKey(viewport, cpu, { id }))));
+      spread.push([build.label, viewport.label, cpu === 1 ? '1×' : `${cpu}× slower`, (large / small).toFixed(2)]);
+    }
+  }
+}
+printTable([], ['build', 'viewport', 'CPU', '300 / 30 cards'], spread, 'Opening a level must cost the same whatever its number of cards: a ratio near 1.00.', 3);
 process.exit(0);

@@ -11,11 +11,11 @@ import { createRequire } from 'node:module';
 import { e2eExport, openE2eApp, signIn, withServedChromium } from '../appPage.mjs';
 import { median } from '../median.cjs';
 import { printTable } from '../table.mjs';
+import { BoardArchive, importThroughChooser } from './boardPieces.mjs';
 
 const require = createRequire(import.meta.url);
 require('../register.cjs');
 const { solidPng } = require('../../src/cards/boards/testing/boardFiles.ts');
-const { zipSync, strToU8 } = require('fflate');
 
 const dist = e2eExport('IMPORT_BENCH_DIST');
 const runs = Math.max(1, Number(process.env.BOARD_BENCH_RUNS ?? 5));
@@ -27,16 +27,10 @@ const SIDE = 512;
 
 /** The .obz: a root board of one button (the process) opening the second level, as the app exports. */
 function boardFile() {
-  const files = {};
-  let n = 0;
+  const archive = new BoardArchive();
   const picture = () => {
-    n += 1;
-    const path = `images/${n}.png`;
-    files[path] = solidPng(SIDE, SIDE, [(n * 37) % 256, (n * 91) % 256, (n * 53) % 256, 255]);
-    return { id: `p${n}`, path, content_type: 'image/png' };
-  };
-  const board = (id, name, buttons, images) => {
-    files[`boards/${id}.obf`] = strToU8(JSON.stringify({ format: 'open-board-0.1', id, name, buttons, images }));
+    const n = archive.pictures + 1;
+    return archive.picture(solidPng(SIDE, SIDE, [(n * 37) % 256, (n * 91) % 256, (n * 53) % 256, 255]), 'image/png');
   };
   const secondButtons = [];
   const secondImages = [];
@@ -48,16 +42,15 @@ function boardFile() {
       images.push(image);
       buttons.push({ id: `${s}-${t}`, label: `Action ${s + 1}.${t + 1}`, vocalization: `Phrase ${s + 1}.${t + 1}`, image_id: image.id });
     }
-    board(`third${s}`, `Objet ${s + 1}`, buttons, images);
+    archive.board(`third${s}`, `Objet ${s + 1}`, buttons, images);
     const image = picture();
     secondImages.push(image);
     secondButtons.push({ id: `s${s}`, label: `Objet ${s + 1}`, image_id: image.id, load_board: { id: `third${s}`, path: `boards/third${s}.obf` } });
   }
-  board('second', 'Parcours mille', secondButtons, secondImages);
+  archive.board('second', 'Parcours mille', secondButtons, secondImages);
   const top = picture();
-  board('root', 'Racine', [{ id: 'p', label: 'Parcours mille', image_id: top.id, load_board: { id: 'second', path: 'boards/second.obf' } }], [top]);
-  files['manifest.json'] = strToU8(JSON.stringify({ format: 'open-board-0.1', root: 'boards/root.obf' }));
-  return { bytes: zipSync(files, { level: 6 }), pictures: n };
+  archive.board('root', 'Racine', [{ id: 'p', label: 'Parcours mille', image_id: top.id, load_board: { id: 'second', path: 'boards/second.obf' } }], [top]);
+  return { bytes: archive.zip('root'), pictures: archive.pictures };
 }
 
 // --- In the page. These functions are handed to the browser as written. ---
@@ -94,11 +87,7 @@ await withServedChromium(dist, async ({ browser, url }) => {
   await page.evaluate(signIn, { email: 'demo@exemple.fr' });
   // The add-process screen's file option, chosen once: it fetches the board files' code, whose
   // module hands the import to the page.
-  await page.getByRole('button', { name: 'Ajouter un parcours' }).locator('visible=true').first().click({ timeout: TIMEOUT_MS });
-  const option = page.getByRole('button', { name: 'Importer un fichier de tableaux (Open Board, Grid 3, Snap, TouchChat, AsTeRICS Grid, OPML, Apple Panels)' });
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: TIMEOUT_MS }), option.click({ timeout: TIMEOUT_MS })]);
-  await chooser.setFiles({ name: 'parcours-mille.obz', mimeType: 'application/zip', buffer: Buffer.from(file.bytes) });
-  await page.getByText('Parcours importé').waitFor({ timeout: TIMEOUT_MS });
+  await importThroughChooser(page, { name: 'parcours-mille.obz', bytes: file.bytes }, TIMEOUT_MS);
   await page.waitForFunction(() => globalThis.__e2e?.boards !== undefined, null, { timeout: TIMEOUT_MS });
 
   console.log(

@@ -1,11 +1,14 @@
+import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { ProgressBar as PaperProgressBar } from 'react-native-paper';
 
 import * as serverCalls from '@/kit/services/server/serverCalls';
 import { getBackend } from '@/backend/access';
+import { levelQuery } from '@/store/cards';
 
 import { cardDocPath, navigationRef, renderHome, signedInDemo, stackRoutes, type HomeSetup } from './testing/renderHome';
+import { PRELOADED_LEVELS } from './useLevelPreload';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -130,6 +133,34 @@ describe('account check', () => {
     await screen.findByRole('button', { name: 'Manger' });
     await act(async () => undefined);
     expect(getBackend().auth.currentUser?.uid).toBe(demo.uid);
+  });
+});
+
+describe('levels drawn ahead', () => {
+  const stack = () => navigationRef.getRootState() as StackNavigationState<ParamListBase>;
+  const pathOf = (route: { params?: object }) => (route.params as { cardPath?: string } | undefined)?.cardPath;
+  const aheadPaths = () => stack().preloadedRoutes.map(pathOf);
+
+  test("the first level draws its first cards' levels ahead, and a press shows its card's own", async () => {
+    const firstLevel = (await levelQuery(`${demo.userPath}/h`).get()).docs.map((doc) => cardPathOf(doc.ref.path));
+    const manger = cardPathOf(await cardDocPath(`${demo.userPath}/h`, 'Manger'));
+    renderHome(undefined, { levelIds: true });
+    await waitFor(() => expect(aheadPaths()).toEqual(firstLevel.slice(0, PRELOADED_LEVELS)), { timeout: 3000 });
+    const drawn = stack().preloadedRoutes.find((route) => pathOf(route) === manger)!.key;
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Manger' }));
+    expect(await screen.findByRole('button', { name: 'Boire' })).toBeOnTheScreen();
+    expect(stack().routes.map((route) => route.key).at(-1)).toBe(drawn);
+    expect(aheadPaths()).not.toContain(manger);
+    expect(progressShown()).toBe(0.3);
+  });
+
+  test('a level below the first draws nothing ahead', async () => {
+    const manger = cardPathOf(await cardDocPath(`${demo.userPath}/h`, 'Manger'));
+    renderHome({ cardPath: manger }, { levelIds: true });
+    expect(await screen.findByRole('button', { name: 'Boire' })).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(aheadPaths()).toEqual([]);
   });
 });
 

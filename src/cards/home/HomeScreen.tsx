@@ -20,6 +20,7 @@ import { useAccountCheck } from './useAccountCheck';
 import { useCardPresses } from './useCardPresses';
 import { useDeleteFlow } from './useDeleteFlow';
 import { useHomeHeader } from './useHomeHeader';
+import { useLevelPreload } from './useLevelPreload';
 import { useShareFlow } from './useShareFlow';
 
 /** One level of the card hierarchy: its cards, their actions, and the way to the next level. */
@@ -37,6 +38,7 @@ export function HomeScreen() {
   const query = useLevelQuery(collectionPath);
 
   useHomeHeader({ navigation, cardPath, level, collectionPath, userDocPath, userData });
+  useLevelPreload({ navigation, query, userDocPath, enabled: level === Level.initial });
   useAccountCheck(userData, logout);
   const shareFlow = useShareFlow(dispatch);
   const deleteFlow = useDeleteFlow(dispatch, userDocPath);

@@ -9,6 +9,8 @@ import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
 import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
 import { levelSuffix } from '@/store/cardPath';
 
+import { useIsDrawnAhead } from './useLevelPreload';
+
 interface HomeHeaderInputs {
   navigation: ScreenNavigation<'Home_Main'>;
   cardPath: string | undefined;
@@ -22,8 +24,10 @@ interface HomeHeaderInputs {
 export function useHomeHeader({ navigation, cardPath, level, collectionPath, userDocPath, userData }: HomeHeaderInputs) {
   const { t } = useTranslation();
   const tools = isAdminable(userData) && isEditable(userData) && collectionPath !== undefined && userDocPath !== undefined;
+  const ahead = useIsDrawnAhead();
 
   useLayoutEffect(() => {
+    if (ahead) return;
     const icons: ActionBarIconItem[] = [];
     if (tools) {
       const sortLabel = t('HomeScreen:sortCards');
@@ -50,5 +54,5 @@ export function useHomeHeader({ navigation, cardPath, level, collectionPath, use
       ...(cardPath ? { headerTitle: '' } : {}),
       headerRight: icons.length > 0 ? () => <ActionBar icons={icons} /> : undefined,
     });
-  }, [navigation, cardPath, level, collectionPath, userDocPath, tools, t]);
+  }, [ahead, navigation, cardPath, level, collectionPath, userDocPath, tools, t]);
 }

@@ -48,19 +48,18 @@ export function ActionRow({ actions, onAction, inMenu = false }: ActionRowProps)
       ]}>
       {actions.map((action) => {
         const icon = actionIcons[action];
+        // A plain touch surface: a grid mounts two or three of these per card, and the widget
+        // kit's icon button costs several times as much to draw.
         return (
-          <IconButton
+          <Touchable
             key={action}
-            icon={({ size, color }) => <VectorIcon category={icon.category} name={icon.name} size={size} color={color} />}
-            size={ICON_SIZE}
-            iconColor={colors.primary}
-            // A white box would hide the card's focus ring, which these buttons overlap.
-            containerColor="transparent"
             accessibilityLabel={labels[action]}
             hitSlop={hitSlop(spacing / 2)}
             onPress={() => onAction(action)}
-            style={styles.button}
-          />
+            borderless
+            style={styles.button}>
+            <VectorIcon category={icon.category} name={icon.name} size={ICON_SIZE} color={colors.primary} />
+          </Touchable>
         );
       })}
     </View>
@@ -147,7 +146,14 @@ export function TickBox({ checked, label, onToggle }: TickBoxProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', alignSelf: 'center' },
   // The glyph is 24 but the finger needs 48 even before the enlarged touch area.
-  button: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, borderRadius: MIN_TOUCH_TARGET / 2, margin: 0 },
+  button: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    borderRadius: MIN_TOUCH_TARGET / 2,
+    margin: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // The touch area fills the corner; the drawn box sits 4 from the picture's top and right edges.
   tickArea: {
     position: 'absolute',

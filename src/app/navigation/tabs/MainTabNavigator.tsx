@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { HomeScreen } from '@/cards/home/HomeScreen';
+import { levelRouteId } from '@/cards/home/useLevelPreload';
 import { PressGuardProvider } from '@/cards/home/usePressDebounce';
 import { tabIconSize, tabSizeLand, useIsLandscapeTablet } from '@/cards/store/layout';
 import { isAdminable } from '@/cards/store/userData';
@@ -29,6 +30,8 @@ const MAX_TAB_WIDTH = 600;
 const SIDE_BAR_COLUMN_HEIGHT = 5 * MIN_TOUCH_TARGET;
 
 const homeScreens = { Home_Main: HomeScreen, Home_Edit: CreateCardScreen };
+// Each level is known by its card path, so a push finds the level drawn ahead for that card.
+const homeIds = { Home_Main: levelRouteId };
 const createScreens = { Create_Main: CreateNoteMenu, Tab_Main: NoteTabs, CreateCard_Main: CreateCardScreen };
 const favoritesScreens = { Favorites_Main: FavoritesScreen };
 const settingsScreens = { Settings_Main: SettingsScreen };
@@ -36,7 +39,7 @@ const settingsScreens = { Settings_Main: SettingsScreen };
 function MainHomeTab() {
   return (
     <PressGuardProvider>
-      <TabStack routes={homeStackRoutes} screens={homeScreens} hideBackTitle />
+      <TabStack routes={homeStackRoutes} screens={homeScreens} getIds={homeIds} hideBackTitle />
     </PressGuardProvider>
   );
 }

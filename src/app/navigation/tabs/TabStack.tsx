@@ -19,10 +19,12 @@ export interface TabStackProps {
   /** Per-route header additions, such as an action bar. */
   options?: Partial<Record<keyof TabStackParamList, NativeStackNavigationOptions>>;
   hideBackTitle?: boolean;
+  /** Per-route identity in the stack (a pushed or preloaded route of the same id is reused). */
+  getIds?: Partial<Record<keyof TabStackParamList, (route: { params?: object }) => string | undefined>>;
 }
 
 /** One tab's stack: the shared header look, the title font in the user's font, bold. */
-export function TabStack({ routes, screens = {}, options = {}, hideBackTitle = false }: TabStackProps) {
+export function TabStack({ routes, screens = {}, options = {}, hideBackTitle = false, getIds = {} }: TabStackProps) {
   const theme = useTheme();
   const { t } = useTranslation();
   const base = stackHeaderOptions(theme, t('Main:headers.back'));
@@ -40,6 +42,7 @@ export function TabStack({ routes, screens = {}, options = {}, hideBackTitle = f
           name={route.name}
           component={screens[route.name] ?? PlaceholderScreen}
           initialParams={route.initialParams}
+          getId={getIds[route.name]}
           options={{ title: t(`Main:headers.${route.title}`), ...options[route.name] }}
         />
       ))}

@@ -8,6 +8,7 @@ import { installLocalBackend, signInDemoUser } from '@/kit/services/session/test
 import { renderWithProviders, routeNames, RouteProbe } from '@/kit/widgets/testUtils';
 
 import { HomeScreen } from '../HomeScreen';
+import { levelRouteId } from '../useLevelPreload';
 
 const Stack = createNativeStackNavigator();
 
@@ -40,12 +41,15 @@ export async function signedInDemo(): Promise<HomeSetup> {
   return { backend, uid: user.uid, userPath: `login/${user.uid}` };
 }
 
-/** The home screen as the home tab's first screen, over the real session and alert service. */
-export function renderHome(params?: { cardPath?: string }) {
+/**
+ * The home screen as the home tab's first screen, over the real session and alert service;
+ * `levelIds` gives each level its card path as its identity in the stack, as the home tab does.
+ */
+export function renderHome(params?: { cardPath?: string }, { levelIds = false } = {}) {
   return renderWithProviders(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator>
-        <Stack.Screen name="Home_Main" component={HomeScreen} initialParams={params} />
+        <Stack.Screen name="Home_Main" component={HomeScreen} initialParams={params} getId={levelIds ? levelRouteId : undefined} />
         {OPENED.map((name) => (
           <Stack.Screen key={name} name={name} component={RouteProbe} />
         ))}

@@ -62,6 +62,9 @@ type Cell<T> = T | PlaceholderCell;
 // Screens kept drawn around the visible one: enough for a fling, few enough that hundreds of
 // pictures are not all decoded and held at once.
 const WINDOW_SIZE = 7;
+// Once the grid is shown, the rows beyond the screen wait this long: the screenful in view (and its
+// pictures) is painted first, instead of after a few screens of rows nobody sees yet.
+export const ROWS_AHEAD_DELAY_MS = 300;
 // Rows drawn on the first pass never exceed this, whatever the estimate says.
 const MAX_INITIAL_ROWS = 10;
 
@@ -198,6 +201,20 @@ export function GridScreen<T extends GridItem>({
 
   const { listRef, onViewableItemsChanged, onScrollToIndexFailed } = useScrollToHighlight(cells, columns, highlightedIds);
 
+  // A grid drawn hidden (a screen prepared ahead) has no height; it counts as shown once it has one.
+  const [shown, setShown] = useState(false);
+  const [rowsAhead, setRowsAhead] = useState(false);
+  const onListLayout = useCallback((event: LayoutChangeEvent) => setShown(event.nativeEvent.layout.height > 0), []);
+  useEffect(() => {
+    if (!shown) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setRowsAhead(false);
+      return;
+    }
+    const timer = setTimeout(() => setRowsAhead(true), ROWS_AHEAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+
   // With a known card height every row has the same height, so the list can place rows without
   // drawing them and jump anywhere at once.
   const headerOffset = topPadding(listContentStyle);
@@ -251,7 +268,8 @@ export function GridScreen<T extends GridItem>({
         getItemLayout={getItemLayout}
         initialNumToRender={initialRows}
         maxToRenderPerBatch={initialRows}
-        windowSize={WINDOW_SIZE}
+        windowSize={rowsAhead ? WINDOW_SIZE : 1}
+        onLayout={onListLayout}
         style={listStyle}
         contentContainerStyle={contentStyle}
         onViewableItemsChanged={onViewableItemsChanged}
