@@ -1,4 +1,4 @@
-import { getRandomBytes } from 'expo-crypto';
+import { randomBytes } from '@/backend/randomBytes';
 
 export const SHARE_CODE_LENGTH = 6;
 
@@ -15,7 +15,7 @@ export type RandomBytes = (count: number) => Uint8Array;
  * a character by its remainder, so only bytes below the largest multiple of the alphabet's size
  * are kept (232 for 58): the others would favour the first 24 characters.
  */
-export function generateShareCode(random: RandomBytes = getRandomBytes): string {
+export function generateShareCode(random: RandomBytes = randomBytes): string {
   const size = dictionary.length;
   const limit = 256 - (256 % size);
   let code = '';

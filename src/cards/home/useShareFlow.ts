@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, type Dispatch } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -10,11 +9,12 @@ import { useCheckConnected } from '@/kit/services/alerts/useCheckConnected';
 import { logger } from '@/backend/logger';
 
 import type { AlertAction, ShareData } from './alertStateReducer';
+import { copyText } from './copyText';
 import { generateShareCode } from './shareCode';
 
 async function copyToClipboard(code: string): Promise<void> {
   try {
-    await Clipboard.setStringAsync(code);
+    await copyText(code);
   } catch (error) {
     // The code still shows in the dialog; the user can copy it by hand.
     logger.warn('clipboard error', error);

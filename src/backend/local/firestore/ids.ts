@@ -1,15 +1,9 @@
-import { getRandomValues as expoRandomValues } from 'expo-crypto';
+import { fillRandom } from '../../randomBytes';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const ID_LENGTH = 20;
 // Largest multiple of 62 below 256: bytes at or above it are dropped so every letter is equally likely.
 const UNBIASED_LIMIT = 248;
-
-function fillRandom(bytes: Uint8Array): void {
-  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (webCrypto?.getRandomValues) webCrypto.getRandomValues(bytes);
-  else expoRandomValues(bytes);
-}
 
 /** A document id as Firestore makes them: 20 letters and digits, crypto-random. */
 export function generateId(): string {

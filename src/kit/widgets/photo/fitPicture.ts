@@ -1,5 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import { UnreadablePictureError, type PickedImage, type PickerOptions } from './types';
 
 export interface SourcePicture {
@@ -69,6 +67,8 @@ export const JPEG_QUALITY = 0.9;
 export async function fitPicture(source: SourcePicture, options: PickerOptions): Promise<PickedImage> {
   if (!looksLikePicture(source)) throw new UnreadablePictureError(source.mimeType ?? source.type);
   const png = fittedType(source.mimeType) === 'image/png';
+  // Loaded on first use: the levels' screens, which share this file's helpers, never need it.
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   try {
     const context = ImageManipulator.manipulate(source.uri);
     let { width, height } = source;
