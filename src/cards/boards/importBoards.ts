@@ -76,7 +76,9 @@ export async function importProcess(userDocRef: DocumentReference, read: ReadPro
       deadline.within(uploads.track(deps.upload(picture, user)), picture.label);
     const uploadSound = (sound: Picture, label: string, user: DocumentReference) =>
       deadline.within(uploads.track(deps.upload(sound, user)), label);
-    const ref = await writeProcess(userDocRef, process, upload, uploadSound);
+    const uploadTile = (tile: Picture, of: LabelledPicture, name: string, user: DocumentReference) =>
+      deadline.within(uploads.track(deps.upload(tile, user, name)), of.label);
+    const ref = await writeProcess(userDocRef, process, upload, uploadSound, uploadTile);
     return { ref, title: process.title, cardCount: read.cardCount, notes: read.notes };
   } catch (error) {
     const discarded = uploads.discard();

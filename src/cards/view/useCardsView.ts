@@ -106,7 +106,7 @@ export function useCardsView({ collectionRef, currentLevel, isAddRoute = false }
         ref: doc.ref,
         path: doc.ref.path,
         url: card.url,
-        image: card.url,
+        image: card.tileUrl ?? card.url,
         cardTitle: card.title,
         color: card.color,
         order: card.order,

@@ -1,6 +1,9 @@
 import { getBackend } from '@/backend/access';
+import { logger } from '@/backend/logger';
 import type { DocumentReference } from '@/backend/types';
-import { addGalleryCard, newPictureName, updateCard, type CardFields } from '@/store/cards';
+import { makeTilePicture } from '@/kit/widgets/photo/tilePicture';
+import { forgetStoredFile } from '@/store/cardFiles';
+import { addGalleryCard, newPictureName, tilePictureName, updateCard, type CardFields } from '@/store/cards';
 
 import type { CardFormTarget } from './cardFormMode';
 
@@ -39,10 +42,15 @@ async function localFileSize(uri: string): Promise<number | undefined> {
  * Uploads a local file under a new name in the user's folder and gives its download URL. A file
  * over the limit is not sent; a refusal by the storage rules says the same.
  */
-async function uploadFile(userDocRef: DocumentReference, localUri: string, limit: number, tooLarge: (size?: number) => Error) {
+async function uploadFile(
+  userDocRef: DocumentReference,
+  localUri: string,
+  limit: number,
+  tooLarge: (size?: number) => Error,
+  name = newPictureName(userDocRef),
+) {
   const size = await localFileSize(localUri);
   if (size !== undefined && size >= limit) throw tooLarge(size);
-  const name = newPictureName(userDocRef);
   const ref = getBackend().storage.ref(`${userDocRef.id}/${name}`);
   try {
     await ref.putFile(localUri);
@@ -57,6 +65,50 @@ async function uploadFile(userDocRef: DocumentReference, localUri: string, limit
 /** Uploads the local picture and gives its download URL. */
 export function uploadPicture(userDocRef: DocumentReference, localUri: string): Promise<string> {
   return uploadFile(userDocRef, localUri, MAX_PICTURE_BYTES, (size) => new PictureTooLargeError(size));
+}
+
+/** A card's picture as stored: the full picture, and the same at tile size when one could be made. */
+export interface StoredCardPicture {
+  url: string;
+  tileUrl?: string;
+}
+
+/**
+ * Uploads the local picture and, beside it, the same at tile size, which the grids draw. Without a
+ * tile picture (one that would not decode or upload) the card keeps its full picture alone, which
+ * the grids draw as they do for older cards.
+ */
+export async function uploadCardPicture(userDocRef: DocumentReference, localUri: string): Promise<StoredCardPicture> {
+  const name = newPictureName(userDocRef);
+  const tile = makeTilePicture(localUri).catch((error: unknown) => {
+    logger.warn('tile picture error', error);
+    return undefined;
+  });
+  let url: string;
+  try {
+    url = await uploadFile(userDocRef, localUri, MAX_PICTURE_BYTES, (size) => new PictureTooLargeError(size), name);
+  } catch (error) {
+    void tile.then((made) => made?.release());
+    throw error;
+  }
+  const made = await tile;
+  if (!made) return { url };
+  try {
+    const tileUrl = await uploadFile(userDocRef, made.path, MAX_PICTURE_BYTES, (size) => new PictureTooLargeError(size), tilePictureName(name));
+    return { url, tileUrl };
+  } catch (error) {
+    logger.warn('tile picture upload error', error);
+    return { url };
+  } finally {
+    made.release();
+  }
+}
+
+/** Removes, without waiting, a card picture that no card names after all. */
+export function forgetCardPicture(picture: StoredCardPicture | undefined): void {
+  if (!picture) return;
+  forgetStoredFile(picture.url);
+  forgetStoredFile(picture.tileUrl);
 }
 
 /** Uploads the local recording and gives its download URL. */
