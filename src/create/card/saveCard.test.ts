@@ -1,6 +1,11 @@
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 
-import { MAX_PICTURE_BYTES, PictureTooLargeError, uploadPicture } from './saveCard';
+import { makeTilePicture } from '@/kit/widgets/photo/tilePicture';
+
+import { MAX_PICTURE_BYTES, PictureTooLargeError, uploadCardPicture, uploadPicture } from './saveCard';
+
+jest.mock('@/kit/widgets/photo/tilePicture', () => ({ makeTilePicture: jest.fn() }));
+const makeTile = makeTilePicture as jest.Mock;
 
 const PICTURE = 'data:image/png;base64,iVBORw0KGgo=';
 
@@ -37,4 +42,47 @@ test.each([
   } else {
     await expect(upload).resolves.toBe(PICTURE);
   }
+});
+
+describe('a card picture with its tile picture', () => {
+  const TILE = 'data:image/webp;base64,UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==';
+  const release = jest.fn();
+  const tile = { path: TILE, width: 384, height: 384, mime: 'image/webp', release };
+
+  beforeEach(() => release.mockClear());
+
+  test.each<[string, () => void, (path: string) => boolean, { url: string; tileUrl?: string }, string[]]>([
+    ['made and stored beside the picture', () => makeTile.mockResolvedValue(tile), () => false, { url: PICTURE, tileUrl: TILE }, ['', '-tile']],
+    ['not needed for a picture that small', () => makeTile.mockResolvedValue(undefined), () => false, { url: PICTURE }, ['']],
+    ['that cannot be made', () => makeTile.mockRejectedValue(new Error('no decoder')), () => false, { url: PICTURE }, ['']],
+    ['refused by the storage', () => makeTile.mockResolvedValue(tile), (path) => path.endsWith('-tile'), { url: PICTURE }, ['', '-tile']],
+  ])('a tile picture %s', async (_case, make, refused, expected, names) => {
+    const { backend, uid, userDoc } = await signedIn();
+    make();
+    const paths: string[] = [];
+    const ref = backend.storage.ref.bind(backend.storage);
+    jest.spyOn(backend.storage, 'ref').mockImplementation((path) => {
+      paths.push(path);
+      const real = ref(path);
+      return refused(path) ? { ...real, putFile: () => Promise.reject(new Error('unavailable')) } : real;
+    });
+    await expect(uploadCardPicture(userDoc, PICTURE)).resolves.toEqual(expected);
+    const name = paths[0]!.slice(uid.length + 1);
+    expect(paths).toEqual(names.map((ending) => `${uid}/${name}${ending}`));
+    // Its local file is let go whether or not it was stored.
+    expect(release).toHaveBeenCalledTimes(names.length - 1);
+  });
+
+  test('a picture the storage refuses fails the save and lets the tile go', async () => {
+    const { backend, userDoc } = await signedIn();
+    makeTile.mockResolvedValue(tile);
+    const ref = backend.storage.ref.bind(backend.storage);
+    jest.spyOn(backend.storage, 'ref').mockImplementation((path) => ({
+      ...ref(path),
+      putFile: () => Promise.reject(Object.assign(new Error('denied'), { code: 'storage/unauthorized' })),
+    }));
+    await expect(uploadCardPicture(userDoc, PICTURE)).rejects.toBeInstanceOf(PictureTooLargeError);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(release).toHaveBeenCalledTimes(1);
+  });
 });
