@@ -18,19 +18,25 @@ const drawn = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props
 
 describe('which picture a card draws', () => {
   let collection = '';
+  let userPath = '';
 
   beforeEach(async () => {
     installLocalBackend('demo');
     const { uid } = await signInDemoUser();
+    userPath = `login/${uid}`;
     // A level of its own, below a first-level card.
-    collection = `login/${uid}/h/P/a`;
+    collection = `${userPath}/h/P/a`;
   });
 
   test.each([
-    ['a card stored before tile pictures draws its full picture', { u: FULL }, FULL],
-    ['a card with a tile picture draws it', { u: FULL, m: TILE }, TILE],
-    ['a card whose tile field is empty draws its full picture', { u: FULL, m: '' }, FULL],
-  ])('the grid tile of %s', async (_case, fields, expected) => {
+    ['a card stored before tile pictures draws its full picture', 2, { u: FULL }, FULL],
+    ['a card with a tile picture draws it', 2, { u: FULL, m: TILE }, TILE],
+    ['a card with a tile picture draws it in three columns', 3, { u: FULL, m: TILE }, TILE],
+    ['a card whose tile field is empty draws its full picture', 2, { u: FULL, m: '' }, FULL],
+    // One column shows tiles wider than the tile picture.
+    ['a card with a tile picture draws its full picture in one column', 1, { u: FULL, m: TILE }, FULL],
+  ])('the grid tile of %s', async (_case, columns, fields, expected) => {
+    await getBackend().firestore.doc(userPath).set({ theme: { columns } }, { merge: true });
     await getBackend().firestore.collection(collection).add({ t: 'Carte', c: '#FFF', o: 0, ...fields });
     render(
       <CardsView

@@ -106,7 +106,8 @@ export function useCardsView({ collectionRef, currentLevel, isAddRoute = false }
         ref: doc.ref,
         path: doc.ref.path,
         url: card.url,
-        image: card.tileUrl ?? card.url,
+        // A single column shows a tile wider than the tile picture: it draws the full one.
+        image: columns === 1 ? card.url : (card.tileUrl ?? card.url),
         cardTitle: card.title,
         color: card.color,
         order: card.order,
@@ -120,7 +121,7 @@ export function useCardsView({ collectionRef, currentLevel, isAddRoute = false }
       return item;
     });
     return reuse.keep(built);
-  }, [snapshot, reuse, colors.overrides.textInput, colors.white.highEmphasis, spacing, asSubtitle, untitled]);
+  }, [snapshot, reuse, colors.overrides.textInput, colors.white.highEmphasis, spacing, asSubtitle, untitled, columns]);
 
   return { items, loading, columns, actions, controls };
 }
