@@ -109,10 +109,10 @@ function withAddresses(card: TreeCard<StoredAddresses>): StoredTree {
 /**
  * Writes a process as a new first-level card listed first ("o" one below the smallest), its
  * cards below in their order (0 … n − 1). Pictures are stored first, each once, with their tile
- * pictures (`uploadTile`) when they have one; a tile that fails to store leaves the card its full
- * picture alone. The first-level
- * card, the only one the home screen lists, is written last: until the whole is there, nothing
- * shows, and a failure half-way deletes what was written.
+ * pictures beside them (`uploadTile`) when they have one; a tile that fails to store leaves the
+ * card its full picture alone. The first-level card, the only one the home screen lists, is
+ * written last: until the whole is there, nothing shows, and a failure half-way deletes what was
+ * written.
  */
 export async function writeProcess<P extends FittedPicture>(
   userDocRef: DocumentReference,

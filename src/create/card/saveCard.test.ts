@@ -1,11 +1,12 @@
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
-
 import { makeTilePicture } from '@/kit/widgets/photo/tilePicture';
 
-import { MAX_PICTURE_BYTES, PictureTooLargeError, uploadCardPicture, uploadPicture } from './saveCard';
+import { MAX_PICTURE_BYTES, PictureTooLargeError, uploadCardPicture } from './saveCard';
 
 jest.mock('@/kit/widgets/photo/tilePicture', () => ({ makeTilePicture: jest.fn() }));
 const makeTile = makeTilePicture as jest.Mock;
+// No tile picture unless a test makes one.
+beforeEach(() => makeTile.mockResolvedValue(undefined));
 
 const PICTURE = 'data:image/png;base64,iVBORw0KGgo=';
 
@@ -20,12 +21,12 @@ async function signedIn() {
 test('each upload goes to a new name in the user\u2019s folder and gives a URL holding the picture', async () => {
   const { backend, uid, userDoc } = await signedIn();
   const ref = jest.spyOn(backend.storage, 'ref');
-  const first = await uploadPicture(userDoc, PICTURE);
-  await uploadPicture(userDoc, PICTURE);
+  const first = await uploadCardPicture(userDoc, PICTURE);
+  await uploadCardPicture(userDoc, PICTURE);
   const [a, b] = ref.mock.calls.map(([path]) => path);
   expect(a).toMatch(new RegExp(`^${uid}/[A-Za-z0-9]{20}$`));
   expect(b).not.toBe(a);
-  expect(first).toBe(PICTURE);
+  expect(first).toEqual({ url: PICTURE });
 });
 
 test.each([
@@ -35,12 +36,12 @@ test.each([
   const { backend, userDoc } = await signedIn();
   jest.spyOn(globalThis, 'fetch').mockResolvedValue({ blob: async () => ({ size }) } as unknown as Response);
   const ref = jest.spyOn(backend.storage, 'ref');
-  const upload = uploadPicture(userDoc, PICTURE);
+  const upload = uploadCardPicture(userDoc, PICTURE);
   if (refused) {
     await expect(upload).rejects.toBeInstanceOf(PictureTooLargeError);
     expect(ref).not.toHaveBeenCalled();
   } else {
-    await expect(upload).resolves.toBe(PICTURE);
+    await expect(upload).resolves.toEqual({ url: PICTURE });
   }
 });
 

@@ -62,9 +62,8 @@ async function uploadFile(
   return ref.getDownloadURL();
 }
 
-/** Uploads the local picture and gives its download URL. */
-export function uploadPicture(userDocRef: DocumentReference, localUri: string): Promise<string> {
-  return uploadFile(userDocRef, localUri, MAX_PICTURE_BYTES, (size) => new PictureTooLargeError(size));
+function uploadPictureFile(userDocRef: DocumentReference, localUri: string, name: string): Promise<string> {
+  return uploadFile(userDocRef, localUri, MAX_PICTURE_BYTES, (size) => new PictureTooLargeError(size), name);
 }
 
 /** A card's picture as stored: the full picture, and the same at tile size when one could be made. */
@@ -86,7 +85,7 @@ export async function uploadCardPicture(userDocRef: DocumentReference, localUri:
   });
   let url: string;
   try {
-    url = await uploadFile(userDocRef, localUri, MAX_PICTURE_BYTES, (size) => new PictureTooLargeError(size), name);
+    url = await uploadPictureFile(userDocRef, localUri, name);
   } catch (error) {
     void tile.then((made) => made?.release());
     throw error;
@@ -94,7 +93,7 @@ export async function uploadCardPicture(userDocRef: DocumentReference, localUri:
   const made = await tile;
   if (!made) return { url };
   try {
-    const tileUrl = await uploadFile(userDocRef, made.path, MAX_PICTURE_BYTES, (size) => new PictureTooLargeError(size), tilePictureName(name));
+    const tileUrl = await uploadPictureFile(userDocRef, made.path, tilePictureName(name));
     return { url, tileUrl };
   } catch (error) {
     logger.warn('tile picture upload error', error);
