@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 import { makeTilePicture } from '@/kit/widgets/photo/tilePicture';
 
@@ -68,13 +70,13 @@ describe('a card picture with its tile picture', () => {
       return refused(path) ? { ...real, putFile: () => Promise.reject(new Error('unavailable')) } : real;
     });
     await expect(uploadCardPicture(userDoc, PICTURE)).resolves.toEqual(expected);
-    const name = paths[0]!.slice(uid.length + 1);
-    expect(paths).toEqual(names.map((ending) => `${uid}/${name}${ending}`));
+    const name = paths.find((path) => !path.endsWith('-tile'))!.slice(uid.length + 1);
+    expect(paths.sort()).toEqual(names.map((ending) => `${uid}/${name}${ending}`));
     // Its local file is let go whether or not it was stored.
     expect(release).toHaveBeenCalledTimes(names.length - 1);
   });
 
-  test('a picture the storage refuses fails the save and lets the tile go', async () => {
+  test('a picture the storage refuses fails the save and lets the tile picture go', async () => {
     const { backend, userDoc } = await signedIn();
     makeTile.mockResolvedValue(tile);
     const ref = backend.storage.ref.bind(backend.storage);
@@ -83,7 +85,6 @@ describe('a card picture with its tile picture', () => {
       putFile: () => Promise.reject(Object.assign(new Error('denied'), { code: 'storage/unauthorized' })),
     }));
     await expect(uploadCardPicture(userDoc, PICTURE)).rejects.toBeInstanceOf(PictureTooLargeError);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(release).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(release).toHaveBeenCalledTimes(1));
   });
 });

@@ -72,35 +72,44 @@ export interface StoredCardPicture {
   tileUrl?: string;
 }
 
+/** Makes and uploads the tile picture; nothing when it is not needed or fails, which is only logged. */
+async function uploadTilePicture(userDocRef: DocumentReference, localUri: string, name: string): Promise<string | undefined> {
+  let made: Awaited<ReturnType<typeof makeTilePicture>>;
+  try {
+    made = await makeTilePicture(localUri);
+  } catch (error) {
+    logger.warn('tile picture error', error);
+    return undefined;
+  }
+  if (!made) return undefined;
+  try {
+    return await uploadPictureFile(userDocRef, made.path, tilePictureName(name));
+  } catch (error) {
+    logger.warn('tile picture upload error', error);
+    return undefined;
+  } finally {
+    made.release();
+  }
+}
+
 /**
- * Uploads the local picture and, beside it, the same at tile size, which the grids draw. Without a
- * tile picture (one that would not decode or upload) the card keeps its full picture alone, which
- * the grids draw as they do for older cards.
+ * Uploads the local picture and, beside it and at the same time, the same at tile size, which the
+ * grids draw. Without a tile picture (one that would not decode or upload) the card keeps its full
+ * picture alone, which the grids draw as they do for older cards.
  */
 export async function uploadCardPicture(userDocRef: DocumentReference, localUri: string): Promise<StoredCardPicture> {
   const name = newPictureName(userDocRef);
-  const tile = makeTilePicture(localUri).catch((error: unknown) => {
-    logger.warn('tile picture error', error);
-    return undefined;
-  });
+  const tile = uploadTilePicture(userDocRef, localUri, name);
   let url: string;
   try {
     url = await uploadPictureFile(userDocRef, localUri, name);
   } catch (error) {
-    void tile.then((made) => made?.release());
+    // No card will name the tile picture.
+    void tile.then(forgetStoredFile);
     throw error;
   }
-  const made = await tile;
-  if (!made) return { url };
-  try {
-    const tileUrl = await uploadPictureFile(userDocRef, made.path, tilePictureName(name));
-    return { url, tileUrl };
-  } catch (error) {
-    logger.warn('tile picture upload error', error);
-    return { url };
-  } finally {
-    made.release();
-  }
+  const tileUrl = await tile;
+  return tileUrl ? { url, tileUrl } : { url };
 }
 
 /** Removes, without waiting, a card picture that no card names after all. */
