@@ -230,7 +230,7 @@ describe('Open Board Format files', () => {
     await until(() => firstLevelTitles(page, uid).then((titles) => titles[0]), 'Ma journée');
     const tree = await storedTree(page, await firstLevelPath(page, uid, 'Ma journée'), 'size');
     // Drawn as large as the box of card pictures takes, and at tile size beside it, which the tile draws.
-    expect(tree.children.find((child) => child.t === 'Manger')).toMatchObject({ picture: 'image/png 1024×1024', tile: 'image/webp 384×384' });
+    expect(tree.children.find((child) => child.t === 'Manger')).toMatchObject({ picture: 'image/png 1024×1024', tile: 'image/png 384×384' });
     await pressUntilShown(card(page, 'Ma journée'), card(page, 'Toilettes'));
     const drawn = card(page, 'Manger').locator('img').first();
     await until(() => drawn.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)), 384);

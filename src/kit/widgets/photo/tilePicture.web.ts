@@ -1,11 +1,11 @@
-import { fittedType } from './fitPicture';
-import { TILE_QUALITY, tileSize, type LocalTilePicture } from './tileSize';
+import { fittedType, JPEG_QUALITY } from './fitPicture';
+import { tileSize, type LocalTilePicture } from './tileSize';
 
 type Drawable = CanvasImageSource & { width: number; height: number };
 
 function canvasBlob(canvas: HTMLCanvasElement | OffscreenCanvas, type: string): Promise<Blob | null> {
-  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type, quality: TILE_QUALITY });
-  return new Promise((resolve) => canvas.toBlob(resolve, type, TILE_QUALITY));
+  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type, quality: JPEG_QUALITY });
+  return new Promise((resolve) => canvas.toBlob(resolve, type, JPEG_QUALITY));
 }
 
 function canvasOf(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {
@@ -17,10 +17,11 @@ function canvasOf(width: number, height: number): HTMLCanvasElement | OffscreenC
 }
 
 /**
- * A decoded picture drawn at tile size and encoded as WebP, which keeps transparency at a fraction
- * of a PNG's bytes; where the browser cannot encode WebP, as PNG for a picture that may be
- * transparent (`type`, the full picture's), else JPEG. `shown` is the size of the full picture made
- * from the same source (an SVG has no pixels of its own). Nothing when that is tile-size already.
+ * A decoded picture drawn at tile size and encoded as the full picture is (`type`, the full
+ * picture's): PNG where it may be transparent, JPEG otherwise. WebP would be smaller, but takes
+ * several times as long to encode and twice as long to decode, which is what a tile pays for.
+ * `shown` is the size of the full picture made from the same source (an SVG has no pixels of its
+ * own). Nothing when that is tile-size already.
  */
 export async function encodeTile(source: Drawable, type: string, shown: { width: number; height: number } = source): Promise<Blob | undefined> {
   const size = tileSize(shown.width, shown.height);
@@ -30,12 +31,10 @@ export async function encodeTile(source: Drawable, type: string, shown: { width:
   if (!context) throw new Error('no canvas');
   context.imageSmoothingQuality = 'high';
   context.drawImage(source, 0, 0, size.width, size.height);
-  const webp = await canvasBlob(canvas, 'image/webp');
-  if (webp?.type === 'image/webp') return webp;
-  const fallback = fittedType(type);
-  const other = await canvasBlob(canvas, fallback);
-  if (other?.type !== fallback) throw new Error(`canvas gave no ${fallback}`);
-  return other;
+  const tileType = fittedType(type);
+  const tile = await canvasBlob(canvas, tileType);
+  if (tile?.type !== tileType) throw new Error(`canvas gave no ${tileType}`);
+  return tile;
 }
 
 /** The picture of a local file (a blob: or data: address) at tile size; nothing when it is that small already. */

@@ -4,9 +4,6 @@
  */
 export const TILE_SIDE = 384;
 
-/** Quality of the tile pictures' lossy encoding: they are seen small. */
-export const TILE_QUALITY = 0.85;
-
 /** The size of a width × height picture at tile size, aspect kept; nothing when it is that small already. */
 export function tileSize(width: number, height: number): { width: number; height: number } | undefined {
   if (!(width > 0 && height > 0)) return undefined;
