@@ -51,6 +51,26 @@ describe('which picture a card draws', () => {
     await waitFor(() => expect(drawn()).toEqual([expected]));
   });
 
+  test('a change to one column and back changes the picture drawn', async () => {
+    const userDoc = getBackend().firestore.doc(userPath);
+    await getBackend().firestore.collection(collection).add({ t: 'Carte', c: '#FFF', o: 0, u: FULL, m: TILE });
+    render(
+      <CardsView
+        collectionRef={getOrderedCardsQuery(getBackend().firestore.collection(collection))}
+        currentLevel={Level.first}
+        onCardPress={jest.fn()}
+        onCardButtonPress={jest.fn()}
+        onCheckCard={jest.fn()}
+      />,
+      { wrapper: SessionProviders },
+    );
+    await waitFor(() => expect(drawn()).toEqual([TILE]));
+    await act(() => userDoc.set({ theme: { columns: 1 } }, { merge: true }));
+    await waitFor(() => expect(drawn()).toEqual([FULL]));
+    await act(() => userDoc.set({ theme: { columns: 2 } }, { merge: true }));
+    await waitFor(() => expect(drawn()).toEqual([TILE]));
+  });
+
   test.each([
     ['the sentence screen draws the full picture', true, { tileUrl: TILE }, FULL],
     ['the small card above a level draws the tile picture', false, { tileUrl: TILE }, TILE],

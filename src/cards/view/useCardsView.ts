@@ -34,6 +34,7 @@ function sameItem(a: CardItem, b: CardItem): boolean {
     a.path === b.path &&
     a.cardTitle === b.cardTitle &&
     a.url === b.url &&
+    a.image === b.image &&
     a.color === b.color &&
     a.order === b.order &&
     a.sentence === b.sentence &&
