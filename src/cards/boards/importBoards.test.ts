@@ -406,7 +406,7 @@ describe('pictures are decoded and fitted before anything is stored', () => {
     test('an upload that ends after the deadline has its picture deleted when it ends', async () => {
       const remove = jest.fn(async () => undefined);
       let arrive: () => void = () => undefined;
-      const late: typeof upload = () => new Promise((resolve) => (arrive = () => resolve({ url: 'https://stored.example/1', name: '1', remove })));
+      const late: typeof upload = () => new Promise((resolve) => (arrive = () => resolve({ url: 'https://stored.example/1', remove })));
       const file = { name: 'f.obf', bytes: new TextEncoder().encode(JSON.stringify({ format: 'open-board-0.1', id: 'b', buttons: [{ id: '1', label: 'Seule', image_id: 'p0' }], images: [inline(0)] })) };
       jest.useFakeTimers();
       const result = importBoardFile(userDoc, file, { upload: late, fit: keepPicture }).catch((e) => e);

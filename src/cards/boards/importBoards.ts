@@ -72,8 +72,8 @@ export async function importProcess(userDocRef: DocumentReference, read: ReadPro
   const uploads = new Uploads();
   try {
     const process = await loadFilePictures(read.process, { fit: deps.fit, fetch: deps.fetch ?? fetchBytes, deadline });
-    const upload = (picture: LabelledPicture, user: DocumentReference) =>
-      deadline.within(uploads.track(deps.upload(picture, user)), picture.label);
+    const upload = (picture: LabelledPicture, user: DocumentReference, name?: string) =>
+      deadline.within(uploads.track(deps.upload(picture, user, name)), picture.label);
     const uploadSound = (sound: Picture, label: string, user: DocumentReference) =>
       deadline.within(uploads.track(deps.upload(sound, user)), label);
     const uploadTile = (tile: Picture, of: LabelledPicture, name: string, user: DocumentReference) =>

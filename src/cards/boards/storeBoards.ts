@@ -54,8 +54,6 @@ export async function fetchTreePictures(tree: StoredTree, fetch: FetchBytes = fe
 /** A picture stored in the user's folder: its download URL, and the way to delete it again. */
 export interface StoredPicture {
   url: string;
-  /** its file's name in the folder */
-  name: string;
   remove(): Promise<void>;
 }
 
@@ -83,7 +81,7 @@ export function uploadThrough(toLocalUri: (picture: Picture) => Promise<LocalPic
     }
     const remove = () => ref.delete();
     try {
-      return { url: await ref.getDownloadURL(), name, remove };
+      return { url: await ref.getDownloadURL(), remove };
     } catch (error) {
       // Stored but without an address, the file would be named by no card.
       await remove().catch(() => undefined);
@@ -117,20 +115,25 @@ function withAddresses(card: TreeCard<StoredAddresses>): StoredTree {
 export async function writeProcess<P extends FittedPicture>(
   userDocRef: DocumentReference,
   process: TreeCard<P>,
-  upload: (picture: P, userDocRef: DocumentReference) => Promise<StoredPicture>,
+  upload: (picture: P, userDocRef: DocumentReference, name?: string) => Promise<StoredPicture>,
   uploadSound?: (sound: Picture, label: string, userDocRef: DocumentReference) => Promise<StoredPicture>,
   uploadTile?: (tile: Picture, of: P, name: string, userDocRef: DocumentReference) => Promise<StoredPicture>,
 ): Promise<DocumentReference> {
   const storeOne = async (picture: P): Promise<StoredAddresses> => {
-    const { url, name } = await upload(picture, userDocRef);
-    if (!picture.tile || !uploadTile) return { url };
-    try {
-      return { url, tileUrl: (await uploadTile(picture.tile, picture, tilePictureName(name), userDocRef)).url };
-    } catch (error) {
-      // The card keeps its full picture, which its tile then draws.
-      logger.warn('board tile picture upload error', error);
-      return { url };
-    }
+    if (!picture.tile || !uploadTile) return { url: (await upload(picture, userDocRef)).url };
+    // Both at once, under names that go together.
+    const name = newPictureName(userDocRef);
+    const tile = uploadTile(picture.tile, picture, tilePictureName(name), userDocRef).then(
+      (stored) => stored.url,
+      (error: unknown) => {
+        // The card keeps its full picture, which its tile then draws.
+        logger.warn('board tile picture upload error', error);
+        return undefined;
+      },
+    );
+    const { url } = await upload(picture, userDocRef, name);
+    const tileUrl = await tile;
+    return tileUrl ? { url, tileUrl } : { url };
   };
   const stored = withAddresses(await mapPictures(process, storeOne, PICTURES_AT_ONCE));
   if (uploadSound) await storeTreeSounds(stored, async (sound, label) => (await uploadSound(sound, label, userDocRef)).url);
