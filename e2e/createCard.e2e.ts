@@ -185,6 +185,8 @@ describe('card form', () => {
     await expectAccessible(page, 'sentence screen with a tile picture');
     expect(await drawn(sentenceBoire)).toEqual({ src: stored.u, width: 1024 });
     await settledScreenshot(page, '/tmp/sentence-full-picture-phone.png');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await settledScreenshot(page, '/tmp/sentence-full-picture-wide.png');
   });
 
   test('the card form on a tablet', async () => {
