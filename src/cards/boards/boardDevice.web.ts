@@ -132,10 +132,10 @@ export const fitBoardPicture: FitPicture = async (picture) => {
     if (!decoded.width || !decoded.height) throw new Error('picture without pixels');
     const type = fittedType(picture.contentType);
     const size = drawnSize(decoded.width, decoded.height, svg);
-    const encoded = await encode(decoded, size, type);
+    // The browser encodes the two away from the page's thread, side by side.
+    const [encoded, tile] = await Promise.all([encode(decoded, size, type), boardTile(decoded, size, type)]);
     if (!encoded || encoded.type !== type) throw new Error(`canvas gave no ${type}`);
     const fitted: FittedPicture = { bytes: new Uint8Array(await encoded.arrayBuffer()), contentType: type };
-    const tile = await boardTile(decoded, size, type);
     if (tile) fitted.tile = tile;
     return fitted;
   } finally {
