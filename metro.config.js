@@ -34,8 +34,9 @@ if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
   config.resolver.sourceExts = ['firebase.ts', ...config.resolver.sourceExts];
 }
 
-// sql.js's WebAssembly, which the board import serves with the web export for Snap and TouchChat files.
-config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+// sql.js's WebAssembly, which the board import serves with the web export for Snap and TouchChat
+// files; the web build's text fonts, packed as WOFF2 (scripts/icons/textFonts.cjs).
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm', 'woff2'];
 
 // A module runs when something first uses it, not when the bundle loads: the first screen does not
 // pay for the modules of screens it never opens.

@@ -31,9 +31,9 @@ function recordFetches(page: Page): Fetch[] {
   return fetches;
 }
 
-const isFont = (path: string) => path.endsWith('.ttf');
+const isFont = (path: string) => /\.(ttf|woff2)$/.test(path);
 const demoPicture = (path: string) => path.includes('/assets/demo/');
-const unhashed = (path: string) => path.replace(/\.[0-9a-f]{32}\.ttf$/, '.ttf');
+const unhashed = (path: string) => path.replace(/\.[0-9a-f]{32}(\.ttf|\.woff2)$/, '$1');
 
 /** The fonts index.html preloads. */
 function fontPreloads(page: Page): Promise<string[]> {
@@ -82,7 +82,8 @@ async function signInAndLeave(page: Page): Promise<void> {
 async function homeCardsShown(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Manger', exact: true }).waitFor();
   await page.waitForFunction(() => {
-    const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('img[src*="/__storage/"]'));
+    // The levels drawn ahead, hidden, hold pictures of their own: only those on screen count.
+    const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('img[src*="/__storage/"]')).filter((img) => img.getClientRects().length > 0);
     return pictures.length >= 3 && pictures.every((img) => img.complete && img.naturalWidth > 0);
   });
 }
@@ -109,11 +110,11 @@ describe('the first screen', () => {
       '/assets/build/icons/e2e/Fonts/FontAwesome.ttf',
       '/assets/build/icons/e2e/Fonts/MaterialCommunityIcons.ttf',
       '/assets/build/icons/e2e/Fonts/MaterialIcons.ttf',
-      '/assets/build/icons/e2e/text/Roboto_700Bold.ttf',
+      '/assets/build/icons/e2e/text/Roboto_700Bold.woff2',
     ]);
     // The regular face, which only the welcome page draws, comes once it is drawn.
     const fonts = fetches.filter((f) => isFont(f.path));
-    expect(fonts.map((f) => unhashed(f.path)).sort()).toEqual([...preloads.map(unhashed), '/assets/build/icons/e2e/text/Roboto_400Regular.ttf'].sort());
+    expect(fonts.map((f) => unhashed(f.path)).sort()).toEqual([...preloads.map(unhashed), '/assets/build/icons/e2e/text/Roboto_400Regular.woff2'].sort());
     const script = fetches.find((f) => /\/index-[0-9a-f]+\.js$/.test(f.path));
     expect(script?.ended).toBeDefined();
     expect(fonts.filter((f) => preloads.includes(f.path) && f.started > script!.ended!)).toEqual([]);

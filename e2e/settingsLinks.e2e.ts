@@ -124,7 +124,7 @@ describe('a link whose icon only the data names', () => {
     const { page } = await app.newPage();
     const fonts: string[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('.ttf')) fonts.push(request.url());
+      if (/\.(ttf|woff2)$/.test(request.url())) fonts.push(request.url());
     });
     const uid = await openSignedInAsDemo(page, app.url);
     expect(uid).toBeTruthy();

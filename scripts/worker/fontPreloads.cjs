@@ -8,7 +8,7 @@ const { join, relative, sep } = require('node:path');
 // first level's titles and labels are bold) and the icon subsets they use. Not the regular face:
 // only the welcome page draws it, and the splash waits for it there.
 const FIRST_SCREEN_FONTS = [
-  /^assets\/build\/icons\/[^/]+\/text\/Roboto_700Bold\.[0-9a-f]{32}\.ttf$/,
+  /^assets\/build\/icons\/[^/]+\/text\/Roboto_700Bold\.[0-9a-f]{32}\.woff2$/,
   /^assets\/build\/icons\/[^/]+\/Fonts\/MaterialCommunityIcons\.[0-9a-f]{32}\.ttf$/,
   /^assets\/build\/icons\/[^/]+\/Fonts\/MaterialIcons\.[0-9a-f]{32}\.ttf$/,
   /^assets\/build\/icons\/[^/]+\/Fonts\/FontAwesome\.[0-9a-f]{32}\.ttf$/,
@@ -29,7 +29,8 @@ function fontPreloadLinks(dir) {
     const found = files.filter((path) => pattern.test(path));
     if (found.length !== 1) throw new Error(`first screen font ${pattern}: ${found.length} files in ${dir}`);
     // crossorigin: fonts are fetched in CORS mode, and a preload only serves a request of its own mode.
-    return `<link rel="preload" href="/${found[0]}" as="font" type="font/ttf" crossorigin ${MARK} />`;
+    const type = found[0].endsWith('.woff2') ? 'font/woff2' : 'font/ttf';
+    return `<link rel="preload" href="/${found[0]}" as="font" type="${type}" crossorigin ${MARK} />`;
   });
 }
 

@@ -78,7 +78,7 @@ describe('the web build’s text fonts', () => {
     const files = frenchTextFiles();
     expect(files.length).toBeGreaterThan(10);
     const characters = new Set([...files.map((file) => readFileSync(file, 'utf8')).join('')].map((c) => c.codePointAt(0)!));
-    const written = await writeTextSubsets(join(outDir, 'text-fonts'));
+    const written = await writeTextSubsets(join(outDir, 'text-fonts'), 'truetype');
     expect(written).toHaveLength(TEXT_FONTS.length);
     TEXT_FONTS.forEach((request, i) => {
       const full = fontCodePoints(readFileSync(require.resolve(request)));
