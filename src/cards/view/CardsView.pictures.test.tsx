@@ -28,6 +28,18 @@ describe('which picture a card draws', () => {
     collection = `${userPath}/h/P/a`;
   });
 
+  const renderLevel = () =>
+    render(
+      <CardsView
+        collectionRef={getOrderedCardsQuery(getBackend().firestore.collection(collection))}
+        currentLevel={Level.first}
+        onCardPress={jest.fn()}
+        onCardButtonPress={jest.fn()}
+        onCheckCard={jest.fn()}
+      />,
+      { wrapper: SessionProviders },
+    );
+
   test.each([
     ['a card stored before tile pictures draws its full picture', 2, { u: FULL }, FULL],
     ['a card with a tile picture draws it', 2, { u: FULL, m: TILE }, TILE],
@@ -38,32 +50,14 @@ describe('which picture a card draws', () => {
   ])('the grid tile of %s', async (_case, columns, fields, expected) => {
     await getBackend().firestore.doc(userPath).set({ theme: { columns } }, { merge: true });
     await getBackend().firestore.collection(collection).add({ t: 'Carte', c: '#FFF', o: 0, ...fields });
-    render(
-      <CardsView
-        collectionRef={getOrderedCardsQuery(getBackend().firestore.collection(collection))}
-        currentLevel={Level.first}
-        onCardPress={jest.fn()}
-        onCardButtonPress={jest.fn()}
-        onCheckCard={jest.fn()}
-      />,
-      { wrapper: SessionProviders },
-    );
+    renderLevel();
     await waitFor(() => expect(drawn()).toEqual([expected]));
   });
 
   test('a change to one column and back changes the picture drawn', async () => {
     const userDoc = getBackend().firestore.doc(userPath);
     await getBackend().firestore.collection(collection).add({ t: 'Carte', c: '#FFF', o: 0, u: FULL, m: TILE });
-    render(
-      <CardsView
-        collectionRef={getOrderedCardsQuery(getBackend().firestore.collection(collection))}
-        currentLevel={Level.first}
-        onCardPress={jest.fn()}
-        onCardButtonPress={jest.fn()}
-        onCheckCard={jest.fn()}
-      />,
-      { wrapper: SessionProviders },
-    );
+    renderLevel();
     await waitFor(() => expect(drawn()).toEqual([TILE]));
     await act(() => userDoc.set({ theme: { columns: 1 } }, { merge: true }));
     await waitFor(() => expect(drawn()).toEqual([FULL]));
