@@ -6,13 +6,20 @@ const { join, relative, sep } = require('node:path');
 
 // Paths inside the export, without their content hash: the text face both first screens draw (the
 // first level's titles and labels are bold) and the icon subsets they use. Not the regular face:
-// only the welcome page draws it, and the splash waits for it there.
+// only the welcome page draws it, and the splash waits for it there. Each font is looked for among
+// the subsets (scripts/icons/build.cjs) first, then among the packages' own files, for a build made
+// without subsets.
+const SUBSETS = 'assets/build/icons/[^/]+/';
+const PACKAGES = 'assets/node_modules/.+/';
 const FIRST_SCREEN_FONTS = [
-  /^assets\/build\/icons\/[^/]+\/text\/Roboto_700Bold\.[0-9a-f]{32}\.woff2$/,
-  /^assets\/build\/icons\/[^/]+\/Fonts\/MaterialCommunityIcons\.[0-9a-f]{32}\.ttf$/,
-  /^assets\/build\/icons\/[^/]+\/Fonts\/MaterialIcons\.[0-9a-f]{32}\.ttf$/,
-  /^assets\/build\/icons\/[^/]+\/Fonts\/FontAwesome\.[0-9a-f]{32}\.ttf$/,
-];
+  ['text/Roboto_700Bold', 'woff2', 'Roboto_700Bold', 'ttf'],
+  ['Fonts/MaterialCommunityIcons', 'ttf', 'Fonts/MaterialCommunityIcons', 'ttf'],
+  ['Fonts/MaterialIcons', 'ttf', 'Fonts/MaterialIcons', 'ttf'],
+  ['Fonts/FontAwesome', 'ttf', 'Fonts/FontAwesome', 'ttf'],
+].map(([subset, subsetType, full, fullType]) => [
+  new RegExp(`^${SUBSETS}${subset}\\.[0-9a-f]{32}\\.${subsetType}$`),
+  new RegExp(`^${PACKAGES}${full}\\.[0-9a-f]{32}\\.${fullType}$`),
+]);
 const MARK = 'data-first-screen-font';
 
 function filesOf(dir, at = dir) {
@@ -25,9 +32,10 @@ function filesOf(dir, at = dir) {
 /** The preload links of the export in `dir`; fails unless each font is found exactly once. */
 function fontPreloadLinks(dir) {
   const files = filesOf(join(dir, 'assets')).map((path) => `assets/${path}`);
-  return FIRST_SCREEN_FONTS.map((pattern) => {
-    const found = files.filter((path) => pattern.test(path));
-    if (found.length !== 1) throw new Error(`first screen font ${pattern}: ${found.length} files in ${dir}`);
+  return FIRST_SCREEN_FONTS.map(([subset, full]) => {
+    let found = files.filter((path) => subset.test(path));
+    if (found.length === 0) found = files.filter((path) => full.test(path));
+    if (found.length !== 1) throw new Error(`first screen font ${subset} or ${full}: ${found.length} files in ${dir}`);
     // crossorigin: fonts are fetched in CORS mode, and a preload only serves a request of its own mode.
     const type = found[0].endsWith('.woff2') ? 'font/woff2' : 'font/ttf';
     return `<link rel="preload" href="/${found[0]}" as="font" type="${type}" crossorigin ${MARK} />`;
