@@ -27,6 +27,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const stack = () => navigationRef.getRootState() as StackNavigationState<ParamListBase>;
+const pathOf = (route: { params?: object }) => (route.params as { cardPath?: string } | undefined)?.cardPath;
 const progressShown = () => screen.UNSAFE_getAllByType(PaperProgressBar).at(-1)?.props.progress as number;
 
 describe('levels', () => {
@@ -137,8 +139,6 @@ describe('account check', () => {
 });
 
 describe('levels drawn ahead', () => {
-  const stack = () => navigationRef.getRootState() as StackNavigationState<ParamListBase>;
-  const pathOf = (route: { params?: object }) => (route.params as { cardPath?: string } | undefined)?.cardPath;
   const aheadPaths = () => stack().preloadedRoutes.map(pathOf);
 
   test("the first level draws its first cards' levels ahead, and a press shows its card's own", async () => {
@@ -340,6 +340,19 @@ describe('header', () => {
     act(() => navigationRef.goBack());
     fireEvent.press(await screen.findByLabelText('Ajouter un parcours'));
     expect(await screen.findByText('Add_Process {}')).toBeOnTheScreen();
+  });
+
+  test('a level drawn ahead and then pushed: its sort and add act on its own collection', async () => {
+    const manger = await cardDocPath(`${demo.userPath}/h`, 'Manger');
+    renderHome(undefined, { levelIds: true });
+    await waitFor(() => expect(stack().preloadedRoutes.map(pathOf)).toContain(cardPathOf(manger)), { timeout: 3000 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Manger' }));
+    expect(await screen.findByRole('button', { name: 'Boire' })).toBeOnTheScreen();
+    fireEvent.press(await screen.findByLabelText('Trier les cartes'));
+    expect(await screen.findByText(`Home_Sort ${JSON.stringify({ path: `/${cardPathOf(manger)}/a` })}`)).toBeOnTheScreen();
+    act(() => navigationRef.goBack());
+    fireEvent.press(await screen.findByLabelText('Ajouter un parcours'));
+    expect(await screen.findByText(`Add_Card ${JSON.stringify({ collectionPath: `${manger}/a` })}`)).toBeOnTheScreen();
   });
 
   test('below the first level: sort with the level suffix, add opens the gallery with the collection', async () => {

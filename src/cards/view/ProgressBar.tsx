@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar as PaperProgressBar } from 'react-native-paper';
 
@@ -16,7 +17,7 @@ function clamp(progress: number): number {
 }
 
 /** How deep in the hierarchy the user is. */
-export function ProgressBar({ progress }: ProgressBarProps) {
+export const ProgressBar = memo(function ProgressBar({ progress }: ProgressBarProps) {
   const { colors, dimensions } = useTheme();
   const { spacing } = dimensions;
   const value = clamp(progress);
@@ -31,7 +32,7 @@ export function ProgressBar({ progress }: ProgressBarProps) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { height: BAR_HEIGHT, borderRadius: 50 },
