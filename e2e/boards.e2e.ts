@@ -24,6 +24,8 @@ interface StoredCard {
   s?: string;
   /** the picture's bytes, base64; or, read as its size, "image/png 192×192" */
   picture: string;
+  /** read as its size: the picture at tile size, when the card has one */
+  tile?: string;
   children: StoredCard[];
 }
 
@@ -51,6 +53,7 @@ async function storedTree(page: Page, path: string, pictures: 'bytes' | 'size' =
         depth === 3 ? [] : (await backend.firestore.collection(`${docPath}/a`).orderBy('o', 'asc').get()).docs;
       const card: any = { t: data.t, c: data.c, picture: await bytesOf(data.u ?? ''), children: [] };
       if (data.s) card.s = data.s;
+      if (pictures === 'size' && data.m) card.tile = await bytesOf(data.m);
       for (const child of children) card.children.push(await read(child.data(), child.ref.path, depth + 1));
       return card;
     };
@@ -226,11 +229,11 @@ describe('Open Board Format files', () => {
     await closeConfirmation(page);
     await until(() => firstLevelTitles(page, uid).then((titles) => titles[0]), 'Ma journée');
     const tree = await storedTree(page, await firstLevelPath(page, uid, 'Ma journée'), 'size');
-    // Drawn as large as the box of card pictures takes.
-    expect(tree.children.find((child) => child.t === 'Manger')!.picture).toBe('image/png 1024×1024');
+    // Drawn as large as the box of card pictures takes, and at tile size beside it, which the tile draws.
+    expect(tree.children.find((child) => child.t === 'Manger')).toMatchObject({ picture: 'image/png 1024×1024', tile: 'image/png 384×384' });
     await pressUntilShown(card(page, 'Ma journée'), card(page, 'Toilettes'));
     const drawn = card(page, 'Manger').locator('img').first();
-    await until(() => drawn.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)), 1024);
+    await until(() => drawn.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)), 384);
     await expectAccessible(page, 'second level with a picture that was an SVG');
     await settledScreenshot(page, '/tmp/boards-svg-412.png');
   });

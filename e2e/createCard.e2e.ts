@@ -4,9 +4,10 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { waitForSplashGone } from './support/app';
-import { decodePicture, storedGallery } from './support/cards';
+import { card, decodePicture, storedGallery } from './support/cards';
 import { servedApp } from './support/fixture';
 import { until } from './support/eventually';
+import { pressUntilShown } from './support/presses';
 import { settledScreenshot } from './support/settle';
 
 const app = servedApp();
@@ -20,6 +21,7 @@ interface StoredCard {
   t?: string;
   c?: string;
   u?: string;
+  m?: string;
   o?: number;
 }
 
@@ -140,6 +142,51 @@ describe('card form', () => {
     await visible(page, 'textbox', 'Nom').waitFor({ state: 'detached' });
     await visible(page, 'button', 'Manger').waitFor();
     expect(await read()).toEqual({ ...stored, c: RED });
+  });
+
+  test('a new picture of a level card: its tile draws the picture at tile size, the sentence screen the full one', async () => {
+    const { page, uid } = await app.openAsDemo();
+    await pressUntilShown(card(page, 'Manger'), card(page, 'Boire'));
+    // Boire leads its level: its edit button is the first one shown.
+    await page.getByRole('button', { name: 'éditer la carte' }).locator('visible=true').first().click();
+    await until(() => visible(page, 'textbox', 'Nom').inputValue(), 'Boire');
+    await pickThroughChooser(page, BANDS);
+    await visible(page, 'button', 'Valider').click();
+    await visible(page, 'textbox', 'Nom').waitFor({ state: 'detached' });
+
+    const stored = await page.evaluate(async (uid) => {
+      const { backend } = (globalThis as any).__e2e;
+      const first = (await backend.firestore.collection(`login/${uid}/h`).get()).docs.find((d: any) => d.data().t === 'Manger');
+      const second = await backend.firestore.collection(`${first.ref.path}/a`).get();
+      return second.docs.find((d: any) => d.data().t === 'Boire').data() as StoredCard;
+    }, uid);
+    expect(stored.m).toEqual(expect.any(String));
+    expect(stored.m).not.toBe(stored.u);
+    const tile = await decodePicture(page, stored.m!, { left: [8, 192], middle: [192, 192], right: [375, 192] });
+    expect({ width: tile.width, height: tile.height }).toEqual({ width: 384, height: 384 });
+    // The same picture: red, blue, green across it.
+    expect([tile.at.left, tile.at.middle, tile.at.right].map(strongest)).toEqual(['red', 'blue', 'green']);
+    expect((await decodePicture(page, stored.u!, MIDDLE_ROW)).width).toBe(1024);
+
+    /** The address and decoded width of the picture drawn inside `holder`, once it is drawn. */
+    const drawn = async (holder: ReturnType<typeof card>) => {
+      const img = holder.locator('img').first();
+      await until(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), true);
+      return img.evaluate((i: HTMLImageElement) => ({ src: i.currentSrc || i.src, width: i.naturalWidth }));
+    };
+    await card(page, 'Boire').waitFor();
+    await expectAccessible(page, 'level with a tile picture');
+    expect(await drawn(card(page, 'Boire'))).toEqual({ src: stored.m, width: 384 });
+    await settledScreenshot(page, '/tmp/level-tile-picture-phone.png');
+
+    await pressUntilShown(card(page, 'Boire'), card(page, "De l'eau"));
+    await pressUntilShown(card(page, "De l'eau"), page.getByRole('button', { name: 'Favoris', exact: true }).locator('visible=true'));
+    const sentenceBoire = page.getByRole('img', { name: 'Boire', exact: true }).locator('visible=true').first();
+    await expectAccessible(page, 'sentence screen with a tile picture');
+    expect(await drawn(sentenceBoire)).toEqual({ src: stored.u, width: 1024 });
+    await settledScreenshot(page, '/tmp/sentence-full-picture-phone.png');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await settledScreenshot(page, '/tmp/sentence-full-picture-wide.png');
   });
 
   test('the card form on a tablet', async () => {

@@ -309,6 +309,20 @@ describe('what a share carries', () => {
     expect(shared).toEqual(crosses ? { ...SHARED_CARD_CROSSING, v: u } : SHARED_CARD_CROSSING);
   });
 
+  test.each(PICTURE_CASES)('a tile picture whose address is $label: crosses $crosses beside its picture', async ({ u, crosses }) => {
+    const { call, db } = await hostileShare();
+    const picture = 'https://pictures.example/eau.png';
+    await db.commit([{ kind: 'set', path: ROOT, data: { ...SHARED_CARD, u: picture, m: u } }]);
+    const shared = (await call('getShare', { code: 'h9st1L' }, 'u2')) as ServerData;
+    expect(shared).toEqual(crosses ? { ...SHARED_CARD_CROSSING, u: picture, m: u } : { ...SHARED_CARD_CROSSING, u: picture });
+  });
+
+  test('a tile picture does not cross without its picture', async () => {
+    const { call, db } = await hostileShare();
+    await db.commit([{ kind: 'set', path: ROOT, data: { ...SHARED_CARD, m: 'https://pictures.example/eau-tile.webp' } }]);
+    await expect(call('getShare', { code: 'h9st1L' }, 'u2')).resolves.toEqual(SHARED_CARD_CROSSING);
+  });
+
   test('shareHierarchy copies three levels of the cards the sharer sees, their own fields and passing pictures only', async () => {
     const { call, db, listed } = await hostileShare();
     const { id } = (await call('shareHierarchy', { code: 'h9st1L' }, 'u2')) as { id: string };

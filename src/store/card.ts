@@ -16,6 +16,8 @@ export interface StoredCard {
   s?: string;
   /** download URL of the carer's recording of the sentence, played instead of the speech engine */
   v?: string;
+  /** download URL of the picture at tile size; cards stored before it have none */
+  m?: string;
   /** document id, when a live query delivered it under "id" */
   id?: string;
 }
@@ -24,6 +26,8 @@ export interface StoredCard {
 export interface Card {
   id?: string;
   url: string;
+  /** the picture at tile size, which tiles draw instead of `url` when it is there */
+  tileUrl?: string;
   title: string;
   color: string;
   order: number;
@@ -47,6 +51,15 @@ export function soundOf(stored: StoredCard | DocumentData | undefined): string |
   return typeof value === 'string' && value.length > 0 ? value : undefined;
 }
 
+/** The field of a card document that holds the address of its picture at tile size. */
+export const TILE_PICTURE_FIELD = 'm';
+
+/** The tile-size picture's address of a stored card, if it has one. */
+export function tilePictureOf(stored: StoredCard | DocumentData | undefined): string | undefined {
+  const value: unknown = stored?.[TILE_PICTURE_FIELD];
+  return typeof value === 'string' && value.length > 0 ? value : undefined;
+}
+
 export function FirCardToCard(stored: StoredCard | DocumentData, id?: string): Card {
   const card: Card = {
     url: text(stored.u),
@@ -59,6 +72,8 @@ export function FirCardToCard(stored: StoredCard | DocumentData, id?: string): C
   if (typeof stored.s === 'string' && stored.s.length > 0) card.sentence = stored.s;
   const sound = soundOf(stored);
   if (sound) card.sound = sound;
+  const tile = tilePictureOf(stored);
+  if (tile) card.tileUrl = tile;
   return card;
 }
 

@@ -1,7 +1,7 @@
 import { getBackend } from '@/backend/access';
 import type { DocumentData, DocumentReference, Firestore } from '@/backend/types';
 
-import { soundOf, SOUND_FIELD } from './card';
+import { soundOf, SOUND_FIELD, tilePictureOf, TILE_PICTURE_FIELD } from './card';
 import { cardsBelow, getUserCollectionMinOrder } from './cards';
 import { BELOW, CARDS, ORDER } from './layout';
 
@@ -13,6 +13,8 @@ export interface CardTree {
   title: string;
   color: string;
   picture?: string;
+  /** the picture at tile size */
+  tilePicture?: string;
   sentence?: string;
   /** address of the carer's recording */
   soundUrl?: string;
@@ -23,6 +25,8 @@ function treeCard(data: DocumentData | undefined): CardTree {
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   const card: CardTree = { title: text(data?.t), color: text(data?.c), children: [] };
   if (text(data?.u)) card.picture = text(data?.u);
+  const tile = tilePictureOf(data);
+  if (tile) card.tilePicture = tile;
   if (text(data?.s)) card.sentence = text(data?.s);
   const sound = soundOf(data);
   if (sound) card.soundUrl = sound;
@@ -56,6 +60,7 @@ interface Write {
 function cardRecord(card: CardTree, order: number): DocumentData {
   const record: DocumentData = { t: card.title, c: card.color, [ORDER]: order };
   if (card.picture) record.u = card.picture;
+  if (card.picture && card.tilePicture) record[TILE_PICTURE_FIELD] = card.tilePicture;
   if (card.sentence) record.s = card.sentence;
   if (card.soundUrl) record[SOUND_FIELD] = card.soundUrl;
   return record;

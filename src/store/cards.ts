@@ -2,7 +2,7 @@ import { getBackend } from '@/backend/access';
 import { logger } from '@/backend/logger';
 import type { CollectionReference, DocumentData, DocumentReference, Query } from '@/backend/types';
 
-import { FirCardToCard, orderedCards, soundOf, SOUND_FIELD, type Card, type StoredCard } from './card';
+import { FirCardToCard, orderedCards, soundOf, SOUND_FIELD, tilePictureOf, TILE_PICTURE_FIELD, type Card, type StoredCard } from './card';
 import { forgetStoredFile } from './cardFiles';
 import { cardDocPath, destinationOf } from './cardPath';
 import { BELOW, CARDS, GALLERY, LINKS, ORDER } from './layout';
@@ -43,6 +43,12 @@ export function cardPicture(fields: DocumentData): string | undefined {
   return typeof u === 'string' && u.length > 0 ? u : undefined;
 }
 
+/** The picture addresses a stored card names, the full picture first, then the tile-size one. */
+export function cardPictures(fields: DocumentData): string[] {
+  const tile = tilePictureOf(fields);
+  return [cardPicture(fields), tile].filter((url): url is string => url !== undefined);
+}
+
 /** The links of the settings screen. */
 export function linksQuery(): CollectionReference {
   return getBackend().firestore.collection(LINKS);
@@ -51,6 +57,11 @@ export function linksQuery(): CollectionReference {
 /** A name nobody holds yet in the user's picture folder: a generated document id (20 letters and digits). */
 export function newPictureName(userDocRef: DocumentReference): string {
   return userDocRef.collection(GALLERY).doc().id;
+}
+
+/** The name of a picture's tile-size version, beside it in the same folder. */
+export function tilePictureName(pictureName: string): string {
+  return `${pictureName}-tile`;
 }
 
 /** The card at a full document path, once read; nothing when it does not exist. */
@@ -76,6 +87,8 @@ export interface CardFields {
   color: string;
   /** absent when an edited card has no picture and none was picked */
   url?: string | undefined;
+  /** the tile-size picture's address; null takes it off the card (a new picture without one), absent leaves it */
+  tileUrl?: string | null | undefined;
   /** the recording's address; null takes it off the card, absent leaves the card's as it is */
   sound?: string | null | undefined;
 }
@@ -83,6 +96,7 @@ export interface CardFields {
 function formRecord(fields: CardFields): DocumentData {
   const record: DocumentData = { t: fields.title, c: fields.color };
   if (fields.url !== undefined) record.u = fields.url;
+  if (typeof fields.tileUrl === 'string') record[TILE_PICTURE_FIELD] = fields.tileUrl;
   if (typeof fields.sound === 'string') record[SOUND_FIELD] = fields.sound;
   return record;
 }
@@ -90,7 +104,10 @@ function formRecord(fields: CardFields): DocumentData {
 /** Merges the form's fields into the card at a full document path, and waits for the write. */
 export async function updateCard(docPath: string, fields: CardFields): Promise<void> {
   const record = formRecord(fields);
-  if (fields.sound === null) record[SOUND_FIELD] = getBackend().firestore.FieldValue.delete();
+  const { FieldValue } = getBackend().firestore;
+  if (fields.sound === null) record[SOUND_FIELD] = FieldValue.delete();
+  // The former tile would show the former picture.
+  if (fields.tileUrl === null) record[TILE_PICTURE_FIELD] = FieldValue.delete();
   await cardDoc(docPath).set(record, { merge: true });
 }
 

@@ -47,18 +47,18 @@ describe('walkPictures', () => {
     return settled;
   }
 
-  test('levels in order, repeats dropped at first appearance, cards without a picture skipped', async () => {
+  test('levels in order, tile pictures after their pictures, repeats dropped at first appearance, cards without a picture skipped', async () => {
     await writeCards(backend, uid, {
-      'h/c1': { u: 'p/one', t: 'Un' },
+      'h/c1': { u: 'p/one', m: 'p/one-tile', t: 'Un' },
       'h/c2': { u: 'p/two' },
       'h/c3': { t: 'Sans image' },
       'h/c1/a/d1': { u: 'p/three' },
       'h/c1/a/d2': { u: 'p/one' },
-      'h/c2/a/d3': { u: 'p/four' },
+      'h/c2/a/d3': { u: 'p/four', m: 'p/four-tile' },
       'h/c1/a/d1/a/e1': { u: 'p/five' },
-      'h/c3/a/d4': { u: 'p/two' },
+      'h/c3/a/d4': { u: 'p/two', m: 'p/one-tile' },
     });
-    expect(await walk()).toEqual({ urls: ['p/one', 'p/two', 'p/three', 'p/five', 'p/four'] });
+    expect(await walk()).toEqual({ urls: ['p/one', 'p/one-tile', 'p/two', 'p/three', 'p/five', 'p/four', 'p/four-tile'] });
   });
 
   test('third-level cards are read, what lies under them never', async () => {

@@ -1,6 +1,6 @@
 import type { CollectionReference } from '@/backend/types';
 import { delay } from '@/kit/services/utils/delay';
-import { cardPicture, cardsBelow } from '@/store/cards';
+import { cardPictures, cardsBelow } from '@/store/cards';
 import { descendsFrom } from '@/store/cardPath';
 
 // A breath after each non-empty collection, so the walk does not crowd the first screens' reads.
@@ -30,8 +30,9 @@ export function uniqueInOrder(urls: readonly string[]): string[] {
 }
 
 /**
- * The picture addresses of a collection and of the levels below it, without repeats, in order of
- * first appearance. Fails with "interrupted" once the flag is seen set.
+ * The picture addresses of a collection and of the levels below it, each card's tile picture after
+ * its picture, without repeats, in order of first appearance. Fails with "interrupted" once the
+ * flag is seen set.
  */
 export async function walkPictures(collection: CollectionReference, flag: CancelFlag): Promise<string[]> {
   check(flag);
@@ -40,7 +41,7 @@ export async function walkPictures(collection: CollectionReference, flag: Cancel
   if (docs.length === 0) return [];
   await delay(COLLECTION_PAUSE_MS);
   check(flag);
-  const own = docs.flatMap((doc) => cardPicture(doc.data()) ?? []);
+  const own = docs.flatMap((doc) => cardPictures(doc.data()));
   if (!descendsFrom(collection.path)) return uniqueInOrder(own);
   const below = await Promise.all(docs.map((doc) => walkPictures(cardsBelow(doc.ref), flag)));
   return uniqueInOrder([...own, ...below.flat()]);

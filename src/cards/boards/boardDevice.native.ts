@@ -3,7 +3,9 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { imageOptions } from '@/cards/store/pictureOptions';
+import { logger } from '@/backend/logger';
 import { fitPicture } from '@/kit/widgets/photo/fitPicture';
+import { makeTilePicture } from '@/kit/widgets/photo/tilePicture';
 
 import type { ChosenFile } from './boardDevice';
 import { BoardFileError, byteSize } from './errors';
@@ -11,7 +13,7 @@ import { pictureExtension } from './pictures';
 import { MAX_FILE_BYTES } from './tree';
 import type { FitPicture } from './filePictures';
 import type { LocalPicture } from './storeBoards';
-import type { Picture } from './tree';
+import type { FittedPicture, Picture } from './tree';
 
 export type { ChosenFile } from './boardDevice';
 
@@ -58,6 +60,22 @@ export async function localPictureUri(picture: Picture): Promise<LocalPicture> {
 
 const BOARD_PICTURE_OPTIONS = { width: imageOptions.width, height: imageOptions.height, cropping: false };
 
+/** The fitted picture at tile size; a failure leaves the card its full picture alone. */
+async function boardTile(fittedUri: string): Promise<Picture | undefined> {
+  try {
+    const tile = await makeTilePicture(fittedUri);
+    if (!tile) return undefined;
+    try {
+      return { bytes: await new File(tile.path).bytes(), contentType: tile.mime };
+    } finally {
+      tile.release();
+    }
+  } catch (error) {
+    logger.warn('board tile picture error', error);
+    return undefined;
+  }
+}
+
 /**
  * Through the image manipulator, as photos are; fitted in the box whole, not cropped. An SVG has
  * no decoder here: it is kept as it is, and the image view draws it.
@@ -69,7 +87,10 @@ export const fitBoardPicture: FitPicture = async (picture, size) => {
     const fitted = await fitPicture({ uri: source.uri, width: size.width, height: size.height, mimeType: picture.contentType }, BOARD_PICTURE_OPTIONS);
     const out = new File(fitted.path);
     try {
-      return { bytes: await out.bytes(), contentType: fitted.mime };
+      const result: FittedPicture = { bytes: await out.bytes(), contentType: fitted.mime };
+      const tile = await boardTile(fitted.path);
+      if (tile) result.tile = tile;
+      return result;
     } finally {
       if (out.exists) out.delete();
     }

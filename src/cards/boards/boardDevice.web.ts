@@ -1,5 +1,7 @@
 import { imageOptions } from '@/cards/store/pictureOptions';
+import { logger } from '@/backend/logger';
 import { fitScale, fittedType, JPEG_QUALITY, targetSize } from '@/kit/widgets/photo/fitPicture';
+import { encodeTile } from '@/kit/widgets/photo/tilePicture.web';
 
 import type { ChosenFile } from './boardDevice';
 import { BoardFileError, byteSize } from './errors';
@@ -7,7 +9,7 @@ import { BOARD_FILE_ENDINGS } from './formats';
 import { MAX_FILE_BYTES } from './tree';
 import type { FitPicture } from './filePictures';
 import type { LocalPicture } from './storeBoards';
-import type { Picture } from './tree';
+import type { FittedPicture, Picture } from './tree';
 
 export type { ChosenFile } from './boardDevice';
 
@@ -105,6 +107,20 @@ async function decodeSvg(blob: Blob): Promise<Drawable> {
 }
 
 /**
+ * The tile-size version, drawn from the same decode at the fitted picture's size (an SVG too); a
+ * failure leaves the card its full picture alone.
+ */
+async function boardTile(decoded: Drawable, size: { width: number; height: number }, type: string): Promise<Picture | undefined> {
+  try {
+    const tile = await encodeTile(decoded, type, size);
+    return tile ? { bytes: new Uint8Array(await tile.arrayBuffer()), contentType: tile.type } : undefined;
+  } catch (error) {
+    logger.warn('board tile picture error', error);
+    return undefined;
+  }
+}
+
+/**
  * Decoded by the browser away from the page's thread (createImageBitmap; an SVG through an
  * <img>), drawn fitted in the box of card photos, and encoded again from a canvas.
  */
@@ -115,9 +131,13 @@ export const fitBoardPicture: FitPicture = async (picture) => {
   try {
     if (!decoded.width || !decoded.height) throw new Error('picture without pixels');
     const type = fittedType(picture.contentType);
-    const encoded = await encode(decoded, drawnSize(decoded.width, decoded.height, svg), type);
+    const size = drawnSize(decoded.width, decoded.height, svg);
+    // The browser encodes the two away from the page's thread, side by side.
+    const [encoded, tile] = await Promise.all([encode(decoded, size, type), boardTile(decoded, size, type)]);
     if (!encoded || encoded.type !== type) throw new Error(`canvas gave no ${type}`);
-    return { bytes: new Uint8Array(await encoded.arrayBuffer()), contentType: type };
+    const fitted: FittedPicture = { bytes: new Uint8Array(await encoded.arrayBuffer()), contentType: type };
+    if (tile) fitted.tile = tile;
+    return fitted;
   } finally {
     if ('close' in decoded) decoded.close();
   }

@@ -2,17 +2,27 @@ import { BoardFileError, byteSize, pictureTooLarge } from './errors';
 import { pictureSize, pictureType, type PixelSize } from './pictures';
 import type { SourcedPicture } from './readBoards';
 import { ResponseTooLarge, type FetchBytes } from './storeBoards';
-import { mapPictures, MAX_IMPORT_BYTES, MAX_PICTURE_BYTES, MAX_PICTURE_PIXELS, PICTURES_AT_ONCE, type Picture, type TreeCard } from './tree';
+import {
+  mapPictures,
+  MAX_IMPORT_BYTES,
+  MAX_PICTURE_BYTES,
+  MAX_PICTURE_PIXELS,
+  PICTURES_AT_ONCE,
+  type FittedPicture,
+  type Picture,
+  type TreeCard,
+} from './tree';
 
 /**
  * Decodes a picture and encodes it again at most 1024 × 1024, as card photos are: what is stored
- * is then a picture the app itself made, of a bounded size. Fails on bytes that do not decode.
+ * is then a picture the app itself made, of a bounded size; from the same decode, its tile-size
+ * version when it is bigger than that. Fails on bytes that do not decode.
  * `size` is what the header gives, nothing for an SVG.
  */
-export type FitPicture = (picture: Picture, size: PixelSize | undefined) => Promise<Picture>;
+export type FitPicture = (picture: Picture, size: PixelSize | undefined) => Promise<FittedPicture>;
 
 /** A picture ready to store, with the button it came from, for the messages. */
-export interface LabelledPicture extends Picture {
+export interface LabelledPicture extends FittedPicture {
   label: string;
 }
 
@@ -105,14 +115,14 @@ export async function loadFilePictures(tree: TreeCard<SourcedPicture>, { fit, fe
     if (size && size.width * size.height > MAX_PICTURE_PIXELS) {
       throw new BoardFileError('tooManyPixels', { label, width: size.width, height: size.height, max: MAX_PICTURE_PIXELS / 1_000_000 });
     }
-    let fitted: Picture;
+    let fitted: FittedPicture;
     try {
       fitted = await deadline.within(fit({ bytes, contentType }, size), label);
     } catch (error) {
       if (error instanceof BoardFileError) throw error;
       throw new BoardFileError('notPicture', { label });
     }
-    total += fitted.bytes.length;
+    total += fitted.bytes.length + (fitted.tile?.bytes.length ?? 0);
     if (total > MAX_IMPORT_BYTES) throw new BoardFileError('importTooLarge', { max: byteSize(MAX_IMPORT_BYTES) });
     return { ...fitted, label };
   }, PICTURES_AT_ONCE);

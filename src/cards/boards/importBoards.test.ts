@@ -6,6 +6,7 @@ import { installLocalBackend, signInDemoUser } from '@/kit/services/session/test
 import { readProcessTree } from '@/store/cardTree';
 
 import { buildProcessFile } from './exportProcess';
+import type { FitPicture } from './filePictures';
 import { importBoardFile } from './importBoards';
 import { decodeDataUri } from './pictures';
 import { fetchTreePictures, uploadThrough, type FetchBytes } from './storeBoards';
@@ -28,6 +29,8 @@ const upload = uploadThrough(async (picture) => ({ uri: dataUri(picture), releas
 /** Bytes the picture checks take for a PNG, different for each `n`. */
 const pngOf = (n: number) => pngHeader(4, 4, n);
 const deps = { upload, fit: keepPicture };
+/** A fit that also makes each picture's tile picture, told apart by its last byte. */
+const withTile: FitPicture = async (picture) => ({ ...picture, tile: { bytes: pngHeader(2, 2, 200 + picture.bytes.at(-1)!), contentType: 'image/webp' } });
 
 beforeEach(async () => {
   backend = installLocalBackend('demo');
@@ -179,7 +182,10 @@ async function storedFiles(paths: readonly string[]): Promise<string[]> {
 
 afterEach(() => jest.restoreAllMocks());
 
-test('a write failing half-way takes back what was written and the pictures stored, and nothing shows', async () => {
+test.each([
+  ['without tile pictures', keepPicture, 6],
+  ['with tile pictures', withTile, 12],
+])('a write failing half-way takes back what was written and the pictures stored, and nothing shows (%s)', async (_case, fit, files) => {
   // 600 cards, every hundredth with a picture of its own.
   const images = Array.from({ length: 6 }, (_, n) => inline(n));
   const buttons = Array.from({ length: 600 }, (_, i) => ({ id: String(i), label: `Carte ${i}`, ...(i % 100 === 0 ? { image_id: `p${i / 100}` } : {}) }));
@@ -213,14 +219,60 @@ test('a write failing half-way takes back what was written and the pictures stor
   installBackend({ ...backend, firestore });
 
   const file = { name: 'beaucoup.obf', bytes: new TextEncoder().encode(JSON.stringify(board)) };
-  await expect(importBoardFile(userDoc, file, deps)).rejects.toThrow('unavailable');
+  await expect(importBoardFile(userDoc, file, { upload, fit })).rejects.toThrow('unavailable');
 
   expect(written).toHaveLength(601);
   expect(await firstLevel()).toEqual(before);
   const left = await Promise.all(written.map(async (path) => (await backend.firestore.doc(path).get()).exists));
   expect(left.filter(Boolean)).toHaveLength(0);
-  expect(paths).toHaveLength(6);
+  expect(paths).toHaveLength(files);
   expect(await storedFiles(paths)).toEqual([]);
+});
+
+describe('tile pictures', () => {
+  // Two cards share a picture, one has its own, one has none.
+  const board = () => ({
+    format: 'open-board-0.1',
+    id: 'b',
+    name: 'Tuiles',
+    buttons: [
+      { id: '1', label: 'Un', image_id: 'p1' },
+      { id: '2', label: 'Deux', image_id: 'p1' },
+      { id: '3', label: 'Trois', image_id: 'p2' },
+      { id: '4', label: 'Quatre' },
+    ],
+    images: [inline(1), inline(2)],
+  });
+  const file = () => ({ name: 't.obf', bytes: new TextEncoder().encode(JSON.stringify(board())) });
+  const cardsOf = async (ref: DocumentReference) =>
+    Object.fromEntries((await ref.collection('a').get()).docs.map((doc) => [doc.data().t as string, doc.data()]));
+
+  test('each picture is stored with its tile picture beside it, and each card names both', async () => {
+    const paths = watchStoragePaths();
+    const { ref } = await importBoardFile(userDoc, file(), { upload, fit: withTile });
+    const cards = await cardsOf(ref);
+    const last = (url: unknown) => (typeof url === 'string' ? decodeDataUri(url)!.at(-1) : undefined);
+    expect(Object.fromEntries(Object.entries(cards).map(([t, card]) => [t, [last(card.u), last(card.m)]]))).toEqual({
+      Un: [1, 201],
+      Deux: [1, 201],
+      Trois: [2, 202],
+      Quatre: [undefined, undefined],
+    });
+    // Each picture stored once (the process card's too), its tile picture beside it.
+    const [full, tile] = [paths.filter((path) => !path.endsWith('-tile')), paths.filter((path) => path.endsWith('-tile'))];
+    expect(full.length).toBeGreaterThanOrEqual(2);
+    expect(tile.sort()).toEqual(full.map((path) => `${path}-tile`).sort());
+  });
+
+  test('a tile picture that fails to store leaves its card the full picture alone', async () => {
+    const failing: typeof upload = (picture, user, name) =>
+      name?.endsWith('-tile') && picture.bytes.at(-1) === 202 ? Promise.reject(new Error('unavailable')) : upload(picture, user, name);
+    const { ref } = await importBoardFile(userDoc, file(), { upload: failing, fit: withTile });
+    const cards = await cardsOf(ref);
+    expect(cards.Un!.m).toEqual(expect.any(String));
+    expect(cards.Trois!.u).toEqual(expect.any(String));
+    expect(cards.Trois).not.toHaveProperty('m');
+  });
 });
 
 test('an upload failing takes back the pictures already stored, those under way too', async () => {

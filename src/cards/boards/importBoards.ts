@@ -72,11 +72,13 @@ export async function importProcess(userDocRef: DocumentReference, read: ReadPro
   const uploads = new Uploads();
   try {
     const process = await loadFilePictures(read.process, { fit: deps.fit, fetch: deps.fetch ?? fetchBytes, deadline });
-    const upload = (picture: LabelledPicture, user: DocumentReference) =>
-      deadline.within(uploads.track(deps.upload(picture, user)), picture.label);
+    const upload = (picture: LabelledPicture, user: DocumentReference, name?: string) =>
+      deadline.within(uploads.track(deps.upload(picture, user, name)), picture.label);
     const uploadSound = (sound: Picture, label: string, user: DocumentReference) =>
       deadline.within(uploads.track(deps.upload(sound, user)), label);
-    const ref = await writeProcess(userDocRef, process, upload, uploadSound);
+    const uploadTile = (tile: Picture, of: LabelledPicture, name: string, user: DocumentReference) =>
+      deadline.within(uploads.track(deps.upload(tile, user, name)), of.label);
+    const ref = await writeProcess(userDocRef, process, upload, uploadSound, uploadTile);
     return { ref, title: process.title, cardCount: read.cardCount, notes: read.notes };
   } catch (error) {
     const discarded = uploads.discard();

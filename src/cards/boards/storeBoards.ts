@@ -1,12 +1,13 @@
 import { getBackend } from '@/backend/access';
+import { logger } from '@/backend/logger';
 import type { DocumentReference } from '@/backend/types';
-import { newPictureName } from '@/store/cards';
+import { newPictureName, tilePictureName } from '@/store/cards';
 import { writeProcessTree } from '@/store/cardTree';
 
 import { BoardFileError, pictureTooLarge } from './errors';
 import { storeTreeSounds } from './boardSounds';
 import { pictureType } from './pictures';
-import { mapPictures, PICTURES_AT_ONCE, treeCards, type Picture, type TreeCard } from './tree';
+import { mapPictures, PICTURES_AT_ONCE, treeCards, type FittedPicture, type Picture, type TreeCard } from './tree';
 
 /** A process read from the store: pictures by their download URL. */
 export type StoredTree = TreeCard<string>;
@@ -56,8 +57,8 @@ export interface StoredPicture {
   remove(): Promise<void>;
 }
 
-/** Stores a picture under the user's folder. */
-export type UploadPicture = (picture: Picture, userDocRef: DocumentReference) => Promise<StoredPicture>;
+/** Stores a picture under the user's folder, under a new name unless one is given. */
+export type UploadPicture = (picture: Picture, userDocRef: DocumentReference, name?: string) => Promise<StoredPicture>;
 
 export interface LocalPicture {
   uri: string;
@@ -66,8 +67,7 @@ export interface LocalPicture {
 
 /** An upload through a local file of the platform (`toLocalUri`), as every card picture is stored. */
 export function uploadThrough(toLocalUri: (picture: Picture) => Promise<LocalPicture>): UploadPicture {
-  return async (picture, userDocRef) => {
-    const name = newPictureName(userDocRef);
+  return async (picture, userDocRef, name = newPictureName(userDocRef)) => {
     const ref = getBackend().storage.ref(`${userDocRef.id}/${name}`);
     const local = await toLocalUri(picture);
     try {
@@ -90,19 +90,52 @@ export function uploadThrough(toLocalUri: (picture: Picture) => Promise<LocalPic
   };
 }
 
+interface StoredAddresses {
+  url: string;
+  tileUrl?: string;
+}
+
+/** The tree with each card's picture by its address, and its tile picture's beside it. */
+function withAddresses(card: TreeCard<StoredAddresses>): StoredTree {
+  const { picture, children, ...fields } = card;
+  const out: StoredTree = { ...fields, children: children.map(withAddresses) };
+  if (picture) out.picture = picture.url;
+  if (picture?.tileUrl) out.tilePicture = picture.tileUrl;
+  return out;
+}
+
 /**
  * Writes a process as a new first-level card listed first ("o" one below the smallest), its
- * cards below in their order (0 … n − 1). Pictures are stored first, each once. The first-level
- * card, the only one the home screen lists, is written last: until the whole is there, nothing
- * shows, and a failure half-way deletes what was written.
+ * cards below in their order (0 … n − 1). Pictures are stored first, each once, with their tile
+ * pictures beside them (`uploadTile`) when they have one; a tile that fails to store leaves the
+ * card its full picture alone. The first-level card, the only one the home screen lists, is
+ * written last: until the whole is there, nothing shows, and a failure half-way deletes what was
+ * written.
  */
-export async function writeProcess<P extends Picture>(
+export async function writeProcess<P extends FittedPicture>(
   userDocRef: DocumentReference,
   process: TreeCard<P>,
-  upload: (picture: P, userDocRef: DocumentReference) => Promise<StoredPicture>,
+  upload: (picture: P, userDocRef: DocumentReference, name?: string) => Promise<StoredPicture>,
   uploadSound?: (sound: Picture, label: string, userDocRef: DocumentReference) => Promise<StoredPicture>,
+  uploadTile?: (tile: Picture, of: P, name: string, userDocRef: DocumentReference) => Promise<StoredPicture>,
 ): Promise<DocumentReference> {
-  const stored = await mapPictures(process, async (picture) => (await upload(picture, userDocRef)).url, PICTURES_AT_ONCE);
+  const storeOne = async (picture: P): Promise<StoredAddresses> => {
+    if (!picture.tile || !uploadTile) return { url: (await upload(picture, userDocRef)).url };
+    // Both at once, under names that go together.
+    const name = newPictureName(userDocRef);
+    const tile = uploadTile(picture.tile, picture, tilePictureName(name), userDocRef).then(
+      (stored) => stored.url,
+      (error: unknown) => {
+        // The card keeps its full picture, which its tile then draws.
+        logger.warn('board tile picture upload error', error);
+        return undefined;
+      },
+    );
+    const { url } = await upload(picture, userDocRef, name);
+    const tileUrl = await tile;
+    return tileUrl ? { url, tileUrl } : { url };
+  };
+  const stored = withAddresses(await mapPictures(process, storeOne, PICTURES_AT_ONCE));
   if (uploadSound) await storeTreeSounds(stored, async (sound, label) => (await uploadSound(sound, label, userDocRef)).url);
   return writeProcessTree(userDocRef, stored);
 }

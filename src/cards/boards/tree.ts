@@ -4,6 +4,11 @@ export interface Picture {
   contentType: string;
 }
 
+/** A picture as it will be stored, with its tile-size version where one was made. */
+export interface FittedPicture extends Picture {
+  tile?: Picture;
+}
+
 /**
  * A card with everything below it, as the files carry it: a process is a first-level card,
  * its children the second level, theirs the third. `P` is how the picture is held: its download
@@ -16,6 +21,8 @@ export interface TreeCard<P = Picture> {
   /** third-level cards only */
   sentence?: string;
   picture?: P;
+  /** the address of the picture at tile size, once stored */
+  tilePicture?: string;
   /** third-level cards: the carer's recording, as the file holds it */
   sound?: Picture;
   /** the same, as the store names it */

@@ -8,6 +8,7 @@ import { MIN_TOUCH_TARGET } from '@/kit/widgets/buttons/buttonStyle';
 import { Touchable } from '@/kit/widgets/buttons/Touchable';
 import { VectorIcon } from '@/kit/widgets/buttons/VectorIcon';
 import { CachedImage } from '@/kit/widgets/lists/CachedImage';
+import { tilePictureOf } from '@/store/card';
 
 import type { SortCard } from './types';
 
@@ -88,6 +89,7 @@ export const SortRow = memo(function SortRow({
   const { t } = useTranslation();
   const { spacing } = dimensions;
   const title = card.t ?? '';
+  const picture = tilePictureOf(card) ?? card.u;
 
   const actions = [
     ...(canMoveUp ? [{ name: 'moveUp', label: t('SortScreen:moveUp') }] : []),
@@ -118,7 +120,7 @@ export const SortRow = memo(function SortRow({
       ]}
     >
       <View style={styles.start}>
-        <CachedImage source={card.u ? { uri: card.u } : undefined} style={styles.picture} contentFit="contain" />
+        <CachedImage source={picture ? { uri: picture } : undefined} style={styles.picture} contentFit="contain" />
         <H6 numberOfLines={2} style={[styles.title, { paddingLeft: spacing }]}>
           {title}
         </H6>

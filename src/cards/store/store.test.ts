@@ -64,6 +64,9 @@ describe('FirCardToCard', () => {
     ['no "o"', { u: 'x', t: 'y', c: 'z' }, 'doc1', { id: 'doc1', url: 'x', title: 'y', color: 'z', order: 0 }],
     ['its own id over the argument', { ...stored, id: 'own' }, 'given', { id: 'own', url: 'https://img/1.jpg', title: 'Manger', color: '#FFF', order: -2 }],
     ['no id anywhere', stored, undefined, { url: 'https://img/1.jpg', title: 'Manger', color: '#FFF', order: -2 }],
+    ['a tile picture', { ...stored, m: 'https://img/1-m.webp' }, 'doc1', { id: 'doc1', url: 'https://img/1.jpg', tileUrl: 'https://img/1-m.webp', title: 'Manger', color: '#FFF', order: -2 }],
+    ['an empty tile picture', { ...stored, m: '' }, 'doc1', { id: 'doc1', url: 'https://img/1.jpg', title: 'Manger', color: '#FFF', order: -2 }],
+    ['a tile picture that is no text', { ...stored, m: 7 }, 'doc1', { id: 'doc1', url: 'https://img/1.jpg', title: 'Manger', color: '#FFF', order: -2 }],
   ])('%s', (_case, record, id, expected) => {
     expect(FirCardToCard(record, id)).toStrictEqual(expected);
   });

@@ -38,10 +38,12 @@ export function SentenceCard({ card, sentence = false }: SentenceCardProps) {
     [colors.surface.card, spacing, sentence, band],
   );
   const Title = sentence ? H6 : Body2;
+  // The sentence screen shows the picture large: its full size.
+  const picture = sentence ? card.url : (card.tileUrl ?? card.url);
   return (
     <View style={look.tile} accessible accessibilityRole="image" accessibilityLabel={card.title}>
       <View style={styles.picture}>
-        {card.url ? <CachedImage source={card.url} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} /> : null}
+        {picture ? <CachedImage source={picture} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} /> : null}
       </View>
       <View style={look.band}>
         <Title numberOfLines={2} color={colors.black.highEmphasis} style={look.title}>

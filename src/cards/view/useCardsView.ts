@@ -34,6 +34,7 @@ function sameItem(a: CardItem, b: CardItem): boolean {
     a.path === b.path &&
     a.cardTitle === b.cardTitle &&
     a.url === b.url &&
+    a.image === b.image &&
     a.color === b.color &&
     a.order === b.order &&
     a.sentence === b.sentence &&
@@ -106,7 +107,8 @@ export function useCardsView({ collectionRef, currentLevel, isAddRoute = false }
         ref: doc.ref,
         path: doc.ref.path,
         url: card.url,
-        image: card.url,
+        // A single column shows a tile wider than the tile picture: it draws the full one.
+        image: columns === 1 ? card.url : (card.tileUrl ?? card.url),
         cardTitle: card.title,
         color: card.color,
         order: card.order,
@@ -120,7 +122,7 @@ export function useCardsView({ collectionRef, currentLevel, isAddRoute = false }
       return item;
     });
     return reuse.keep(built);
-  }, [snapshot, reuse, colors.overrides.textInput, colors.white.highEmphasis, spacing, asSubtitle, untitled]);
+  }, [snapshot, reuse, colors.overrides.textInput, colors.white.highEmphasis, spacing, asSubtitle, untitled, columns]);
 
   return { items, loading, columns, actions, controls };
 }

@@ -4,6 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { cardDocPath, signedInDemo, type HomeSetup } from '@/cards/home/testing/renderHome';
 import type { DocumentData, DocumentReference } from '@/backend/types';
 import { askNativePermissions } from '@/kit/services/utils/permissions';
+import { makeTilePicture } from '@/kit/widgets/photo/tilePicture';
 
 import { MOVE_ON_MS, SAVED_SHOWN_MS } from './useCardSave';
 import { renderForm, shownRoutes } from './testing/renderForm';
@@ -23,12 +24,17 @@ jest.mock('expo-image-manipulator', () => ({
   },
 }));
 
+// No tile picture unless a test makes one.
+jest.mock('@/kit/widgets/photo/tilePicture', () => ({ makeTilePicture: jest.fn() }));
+
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
+const makeTile = makeTilePicture as jest.Mock;
 const ask = askNativePermissions as jest.Mock;
 
 // Small pictures as the picker gives them; data: URIs, which the in-memory storage can read.
 const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 const NOTE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const TILE = 'data:image/webp;base64,UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==';
 
 const RED = '#F7BAC2';
 const WHITE = '#FFF';
@@ -37,6 +43,7 @@ let demo: HomeSetup;
 
 beforeEach(async () => {
   ask.mockResolvedValue('granted');
+  makeTile.mockResolvedValue(undefined);
   library.mockResolvedValue({ canceled: false, assets: [{ uri: PHOTO, width: 1, height: 1, type: 'image', mimeType: 'image/png' }] });
   demo = await signedInDemo();
   jest.useFakeTimers();
@@ -240,6 +247,50 @@ describe('editing', () => {
     await pressSave();
     await settle();
     expect((await demo.backend.firestore.doc(path).get()).data()).toMatchObject({ t: 'Boire', u: PHOTO });
+  });
+});
+
+describe('tile pictures', () => {
+  const OLD_TILE = 'https://img/old-tile.webp';
+  const release = jest.fn();
+  const tileMade = () => {
+    release.mockClear();
+    makeTile.mockResolvedValue({ path: TILE, width: 384, height: 384, mime: 'image/webp', release });
+  };
+
+  test.each<[string, () => void, boolean, DocumentData]>([
+    ['a new picture brings its tile picture', tileMade, true, { u: PHOTO, m: TILE }],
+    ['a new picture whose tile picture cannot be made drops the former one', () => makeTile.mockRejectedValue(new Error('no decoder')), true, { u: PHOTO }],
+    ['a change of colour alone keeps the tile picture', tileMade, false, { m: OLD_TILE }],
+  ])('editing: %s', async (_case, tile, newPicture, expected) => {
+    const path = await cardDocPath(`${demo.userPath}/h`, 'Manger');
+    await demo.backend.firestore.doc(path).set({ m: OLD_TILE }, { merge: true });
+    const { stored } = await openEdit('Home_Edit', `${demo.userPath}/h`, 'Manger');
+    tile();
+    if (newPicture) await pickPhoto();
+    fireEvent.press(screen.getByRole('radio', { name: 'Rouge' }));
+    await pressSave();
+    await settle();
+
+    const { m: _former, ...kept } = stored;
+    expect((await demo.backend.firestore.doc(path).get()).data()).toEqual({ ...kept, c: RED, ...expected });
+    // The local tile file is let go once stored.
+    if (expected.m === TILE) expect(release).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a new gallery card', () => renderForm('Gallery_Create', { gallery: true, edit: false }), true, PHOTO],
+    ['a note', () => renderForm('CreateCard_Main', { uri: NOTE, edit: false }), false, NOTE],
+  ])('%s is stored with its tile picture, made from its own picture', async (_case, open, pick, picture) => {
+    tileMade();
+    open();
+    await screen.findByLabelText('Nom');
+    await typeTitle('Pomme');
+    if (pick) await pickPhoto();
+    await pressSave();
+    await settle();
+    expect((await galleryCards())[0]).toMatchObject({ t: 'Pomme', u: picture, m: TILE });
+    expect(makeTile).toHaveBeenCalledWith(picture);
   });
 });
 

@@ -10,7 +10,7 @@ import type { CardFormRoute, TabStackNavigation } from '@/kit/services/navigatio
 import { forgetStoredFile } from '@/store/cardFiles';
 
 import type { CardFormTarget } from './cardFormMode';
-import { PictureTooLargeError, SoundTooLargeError, uploadPicture, uploadSound, writeCard } from './saveCard';
+import { forgetCardPicture, PictureTooLargeError, SoundTooLargeError, uploadCardPicture, uploadSound, writeCard } from './saveCard';
 import type { CardForm } from './useCardForm';
 
 /** The confirmation stays this long after the card is stored, then the form moves on. */
@@ -88,12 +88,16 @@ export function useCardSave(target: CardFormTarget, form: CardForm, navigation: 
     setBusy(true);
     try {
       const localUri = target.mode === 'note' ? target.noteUri : form.picked?.path;
-      const url = localUri ? await uploadPicture(userDocRef, localUri) : form.stored?.url || undefined;
-      const sound = typeof form.sound === 'string' ? await uploadSound(userDocRef, form.sound) : form.sound;
+      const picture = localUri ? await uploadCardPicture(userDocRef, localUri) : undefined;
+      // A new picture brings its own tile picture or none: the former one would show the former picture.
+      const pictureFields = picture ? { url: picture.url, tileUrl: picture.tileUrl ?? null } : { url: form.stored?.url || undefined };
+      let sound: string | null | undefined;
       try {
-        await writeCard(target, { title: form.title, color: form.color, url, sound }, userDocRef);
+        sound = typeof form.sound === 'string' ? await uploadSound(userDocRef, form.sound) : form.sound;
+        await writeCard(target, { title: form.title, color: form.color, ...pictureFields, sound }, userDocRef);
       } catch (error) {
-        // The card keeps its former recording; the new file would be named by nothing.
+        // The card keeps its former picture and recording; the new files would be named by nothing.
+        forgetCardPicture(picture);
         if (typeof sound === 'string') forgetStoredFile(sound);
         throw error;
       }

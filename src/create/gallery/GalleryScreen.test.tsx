@@ -46,6 +46,8 @@ describe('copying ticked cards into a level', () => {
     { name: 'an unticked card is left out', ticks: ['Dormir', 'Jouer', 'Dormir'], copied: ['Jouer'] },
   ])('$name', async ({ ticks, copied }) => {
     const level = `${await cardDocPath(`${userPath}/h`, 'Manger')}/a`;
+    // One of them has its picture at tile size too, which its copy names as well.
+    await db().doc(await cardDocPath(`${userPath}/g`, 'Jouer')).set({ m: 'https://img/jouer-tile.webp' }, { merge: true });
     const before = await levelCards(level);
     expect(before[0]?.o).toBe(0);
     await openChoosing(level);
@@ -63,6 +65,7 @@ describe('copying ticked cards into a level', () => {
       const source = gallery.find((g) => g.t === card.t)!;
       expect(card).toEqual({ ...source, o: card.o });
     }
+    expect(after.find((card) => card.t === 'Jouer')?.m).toBe('https://img/jouer-tile.webp');
   });
 
   test("a card's recording is copied into a file of the copy's own; the gallery card keeps its file", async () => {

@@ -176,6 +176,8 @@ describe('the sweep of pictures', () => {
       const { clock, tab, deps, write, set, shared, picture } = await setUp(urls);
       const demoFiles = (await shared.files.list()).sort();
       const inCard = await picture(`${DEMO_UID}/inCard`, HOUR);
+      const inCardTile = await picture(`${DEMO_UID}/inCard-tile`, HOUR);
+      const inDebrisTile = await picture(`${DEMO_UID}/inDebris-tile`, HOUR);
       const inGallery = await picture(`${DEMO_UID}/inGallery`, HOUR);
       const sharedAway = await picture(`${DEMO_UID}/sharedAway`, HOUR);
       const inDebris = await picture(`${DEMO_UID}/inDebris`, HOUR);
@@ -183,20 +185,21 @@ describe('the sweep of pictures', () => {
       await picture(`${NEW_UID}/old`, 0);
       await picture('loose', HOUR);
       await write(
-        set(`${H}/P`, { t: 'P', c: '#FFF', o: 0, u: inCard }),
+        // the tile picture is named beside the picture
+        set(`${H}/P`, { t: 'P', c: '#FFF', o: 0, u: inCard, m: inCardTile }),
         set(`${USER}/g/G`, { t: 'G', c: '#FFF', o: 0, u: inGallery }),
         // imported by code: the other user's card shows the sharer's picture
         set(`login/${NEW_UID}/h/S`, { t: 'S', c: '#FFF', o: 0, u: sharedAway }),
-        set(`${H}/GONE/a/X`, { t: 'X', c: '#FFF', o: 0, u: inDebris }),
+        set(`${H}/GONE/a/X`, { t: 'X', c: '#FFF', o: 0, u: inDebris, m: inDebrisTile }),
       );
       // A first pass, an hour ago, saw the unreachable card.
       await sweepOnce({ ...deps(tab, HOUR), files: { ...shared.files, list: async () => [] } });
       clock.now += HOUR;
       await picture(`${DEMO_UID}/fresh`, HOUR - 1000);
       const report = await sweepOnce(deps(tab, HOUR));
-      expect(report).toEqual({ documents: 1, pictures: 3, nextDue: clock.now + 1000 });
+      expect(report).toEqual({ documents: 1, pictures: 4, nextDue: clock.now + 1000 });
       expect((await shared.files.list()).sort()).toEqual(
-        [...demoFiles, `${DEMO_UID}/inCard`, `${DEMO_UID}/inGallery`, `${DEMO_UID}/sharedAway`, `${DEMO_UID}/fresh`, 'loose'].sort(),
+        [...demoFiles, `${DEMO_UID}/inCard`, `${DEMO_UID}/inCard-tile`, `${DEMO_UID}/inGallery`, `${DEMO_UID}/sharedAway`, `${DEMO_UID}/fresh`, 'loose'].sort(),
       );
     },
   );
