@@ -1,7 +1,6 @@
 import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { ProgressBar as PaperProgressBar } from 'react-native-paper';
 
 import * as serverCalls from '@/kit/services/server/serverCalls';
 import { getBackend } from '@/backend/access';
@@ -29,7 +28,7 @@ afterEach(() => {
 
 const stack = () => navigationRef.getRootState() as StackNavigationState<ParamListBase>;
 const pathOf = (route: { params?: object }) => (route.params as { cardPath?: string } | undefined)?.cardPath;
-const progressShown = () => screen.UNSAFE_getAllByType(PaperProgressBar).at(-1)?.props.progress as number;
+const progressShown = () => (screen.getAllByRole('progressbar').at(-1)?.props.accessibilityValue as { now: number }).now / 100;
 
 describe('levels', () => {
   test.each([
