@@ -88,7 +88,10 @@ function armProbe({ pressed, stableMs }) {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
   };
-  const pressedShown = () => [...document.querySelectorAll('[aria-label]')].some((el) => el.getAttribute('aria-label') === pressed && inView(el));
+  // Only the pressed card's own elements: looking at every labelled element each frame cost the
+  // page more the more screens it holds drawn ahead.
+  const pressedSelector = `[aria-label="${CSS.escape(pressed)}"]`;
+  const pressedShown = () => [...document.querySelectorAll(pressedSelector)].some(inView);
   let key = '';
   let changedAt = 0;
   let stamps = 0;

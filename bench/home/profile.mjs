@@ -50,10 +50,14 @@ function armMilestones({ label, pressed }) {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
   };
-  const labelled = (test) => [...document.querySelectorAll('[aria-label]')].some((el) => test(el.getAttribute('aria-label') ?? '') && inView(el));
+  // Selectors, not a walk over every labelled element: the walk cost the page more the more
+  // screens it holds drawn ahead.
+  const labelled = (selector) => [...document.querySelectorAll(selector)].some(inView);
+  const pressedSelector = `[aria-label="${CSS.escape(pressed)}"]`;
+  const tileSelector = `[aria-label^="${CSS.escape(`${label} `)}"]`;
   const frame = () => {
-    if (!marked.has('screen') && !labelled((text) => text === pressed)) mark('screen');
-    if (marked.has('screen') && !marked.has('firstTile') && labelled((text) => text.startsWith(`${label} `))) mark('firstTile');
+    if (!marked.has('screen') && !labelled(pressedSelector)) mark('screen');
+    if (marked.has('screen') && !marked.has('firstTile') && labelled(tileSelector)) mark('firstTile');
     if (marked.has('firstTile')) {
       const shown = [...document.images].filter(inView);
       if (shown.length > 0 && shown.every((img) => img.complete && img.naturalWidth > 0)) {

@@ -1,7 +1,6 @@
 import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { ProgressBar as PaperProgressBar } from 'react-native-paper';
 
 import * as serverCalls from '@/kit/services/server/serverCalls';
 import { getBackend } from '@/backend/access';
@@ -27,7 +26,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const progressShown = () => screen.UNSAFE_getAllByType(PaperProgressBar).at(-1)?.props.progress as number;
+const stack = () => navigationRef.getRootState() as StackNavigationState<ParamListBase>;
+const pathOf = (route: { params?: object }) => (route.params as { cardPath?: string } | undefined)?.cardPath;
+const progressShown = () => (screen.getAllByRole('progressbar').at(-1)?.props.accessibilityValue as { now: number }).now / 100;
 
 describe('levels', () => {
   test.each([
@@ -137,8 +138,6 @@ describe('account check', () => {
 });
 
 describe('levels drawn ahead', () => {
-  const stack = () => navigationRef.getRootState() as StackNavigationState<ParamListBase>;
-  const pathOf = (route: { params?: object }) => (route.params as { cardPath?: string } | undefined)?.cardPath;
   const aheadPaths = () => stack().preloadedRoutes.map(pathOf);
 
   test("the first level draws its first cards' levels ahead, and a press shows its card's own", async () => {
@@ -340,6 +339,19 @@ describe('header', () => {
     act(() => navigationRef.goBack());
     fireEvent.press(await screen.findByLabelText('Ajouter un parcours'));
     expect(await screen.findByText('Add_Process {}')).toBeOnTheScreen();
+  });
+
+  test('a level drawn ahead and then pushed: its sort and add act on its own collection', async () => {
+    const manger = await cardDocPath(`${demo.userPath}/h`, 'Manger');
+    renderHome(undefined, { levelIds: true });
+    await waitFor(() => expect(stack().preloadedRoutes.map(pathOf)).toContain(cardPathOf(manger)), { timeout: 3000 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Manger' }));
+    expect(await screen.findByRole('button', { name: 'Boire' })).toBeOnTheScreen();
+    fireEvent.press(await screen.findByLabelText('Trier les cartes'));
+    expect(await screen.findByText(`Home_Sort ${JSON.stringify({ path: `/${cardPathOf(manger)}/a` })}`)).toBeOnTheScreen();
+    act(() => navigationRef.goBack());
+    fireEvent.press(await screen.findByLabelText('Ajouter un parcours'));
+    expect(await screen.findByText(`Add_Card ${JSON.stringify({ collectionPath: `${manger}/a` })}`)).toBeOnTheScreen();
   });
 
   test('below the first level: sort with the level suffix, add opens the gallery with the collection', async () => {

@@ -19,7 +19,6 @@ import { ShareAlertDialog } from './ShareAlertDialog';
 import { useAccountCheck } from './useAccountCheck';
 import { useCardPresses } from './useCardPresses';
 import { useDeleteFlow } from './useDeleteFlow';
-import { useHomeHeader } from './useHomeHeader';
 import { useLevelPreload } from './useLevelPreload';
 import { useShareFlow } from './useShareFlow';
 
@@ -37,7 +36,6 @@ export function HomeScreen() {
   const collectionPath = userDocPath === undefined ? undefined : levelCollectionPath(userDocPath, cardPath);
   const query = useLevelQuery(collectionPath);
 
-  useHomeHeader({ navigation, cardPath, level, collectionPath, userDocPath, userData });
   useLevelPreload({ navigation, query, userDocPath, enabled: level === Level.initial });
   useAccountCheck(userData, logout);
   const shareFlow = useShareFlow(dispatch);

@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
 import type { Query } from '@/backend/types';
@@ -17,16 +17,6 @@ const IDLE_TIMEOUT_MS = 2000;
 export function levelRouteId({ params }: { params?: object }): string | undefined {
   const cardPath = (params as { cardPath?: unknown } | undefined)?.cardPath;
   return typeof cardPath === 'string' && cardPath !== '' ? cardPath : undefined;
-}
-
-/**
- * The screen is a level drawn ahead, not yet pushed: its navigation is a stand-in that takes no
- * header options until the push makes it a screen of the stack.
- */
-export function useIsDrawnAhead(): boolean {
-  const navigation = useNavigation<ScreenNavigation<'Home_Main'>>();
-  const { key } = useRoute();
-  return navigation.getState()?.preloadedRoutes?.some((route) => route.key === key) ?? false;
 }
 
 type Cancel = () => void;

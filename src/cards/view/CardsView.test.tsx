@@ -121,7 +121,9 @@ describe('live list', () => {
 });
 
 describe('redrawing', () => {
-  const gridProps = () => screen.UNSAFE_getByType(GridScreen).props as { data: CardItem[]; cardBottomRender: unknown; onCardPress: unknown };
+  // The grid is memoised; the tree holds the component it wraps.
+  const gridType = (GridScreen as unknown as { type: typeof GridScreen }).type;
+  const gridProps = () => screen.UNSAFE_getByType(gridType).props as { data: CardItem[]; cardBottomRender: unknown; onCardPress: unknown };
 
   test('a live change keeps the items of the cards it did not touch', async () => {
     await renderCards({});

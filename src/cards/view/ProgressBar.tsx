@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { ProgressBar as PaperProgressBar } from 'react-native-paper';
+import { memo } from 'react';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { useTheme } from '@/kit/services/theme/themeContext';
 
@@ -9,30 +9,41 @@ export interface ProgressBarProps {
 }
 
 const BAR_HEIGHT = 16;
+// The track is the bar's colour, lighter.
+const TRACK_OPACITY = 0.38;
 
 function clamp(progress: number): number {
   if (!Number.isFinite(progress)) return 0;
   return Math.min(1, Math.max(0, progress));
 }
 
-/** How deep in the hierarchy the user is. */
-export function ProgressBar({ progress }: ProgressBarProps) {
+/**
+ * How deep in the hierarchy the user is. Drawn at its value at once, in shares of its width: a bar
+ * that measured itself and slid in would do both each time a level drawn ahead is shown, in the
+ * frames that paint its cards.
+ */
+export const ProgressBar = memo(function ProgressBar({ progress }: ProgressBarProps) {
   const { colors, dimensions } = useTheme();
   const { spacing } = dimensions;
-  const value = clamp(progress);
+  const percent = Math.round(clamp(progress) * 100);
+  const fill = { width: `${percent}%` as DimensionValue, backgroundColor: colors.secondary };
   return (
     <View style={{ margin: spacing, marginBottom: spacing / 2 }}>
-      <PaperProgressBar
-        progress={value}
-        color={colors.secondary}
-        style={styles.bar}
-        // The widget kit already names it a progress bar with its value in percent.
+      <View
+        accessible
+        accessibilityRole="progressbar"
         accessibilityLabel="Progression"
-      />
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        style={styles.bar}>
+        <View style={[StyleSheet.absoluteFill, styles.track, { backgroundColor: colors.secondary }]} />
+        <View style={[styles.fill, fill]} />
+      </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  bar: { height: BAR_HEIGHT, borderRadius: 50 },
+  bar: { height: BAR_HEIGHT, borderRadius: 50, overflow: 'hidden' },
+  track: { opacity: TRACK_OPACITY },
+  fill: { height: '100%' },
 });

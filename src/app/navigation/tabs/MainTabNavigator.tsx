@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { HomeScreen } from '@/cards/home/HomeScreen';
+import { homeScreenOptions } from '@/cards/home/homeHeader';
 import { levelRouteId } from '@/cards/home/useLevelPreload';
 import { PressGuardProvider } from '@/cards/home/usePressDebounce';
 import { tabIconSize, tabSizeLand, useIsLandscapeTablet } from '@/cards/store/layout';
@@ -32,6 +33,7 @@ const SIDE_BAR_COLUMN_HEIGHT = 5 * MIN_TOUCH_TARGET;
 const homeScreens = { Home_Main: HomeScreen, Home_Edit: CreateCardScreen };
 // Each level is known by its card path, so a push finds the level drawn ahead for that card.
 const homeIds = { Home_Main: levelRouteId };
+const homeOptions = { Home_Main: homeScreenOptions };
 const createScreens = { Create_Main: CreateNoteMenu, Tab_Main: NoteTabs, CreateCard_Main: CreateCardScreen };
 const favoritesScreens = { Favorites_Main: FavoritesScreen };
 const settingsScreens = { Settings_Main: SettingsScreen };
@@ -39,7 +41,7 @@ const settingsScreens = { Settings_Main: SettingsScreen };
 function MainHomeTab() {
   return (
     <PressGuardProvider>
-      <TabStack routes={homeStackRoutes} screens={homeScreens} getIds={homeIds} hideBackTitle />
+      <TabStack routes={homeStackRoutes} screens={homeScreens} getIds={homeIds} options={homeOptions} hideBackTitle />
     </PressGuardProvider>
   );
 }

@@ -12,15 +12,22 @@ import type { StackRoute } from './tabRoutes';
 
 const Stack = createNativeStackNavigator<TabStackParamList>();
 
+type ScreenOptions = NativeStackNavigationOptions | ((props: { route: { params?: object } }) => NativeStackNavigationOptions);
+
 export interface TabStackProps {
   routes: StackRoute[];
   /** Screens built so far, by route name; the others show their route name. */
   screens?: Partial<Record<keyof TabStackParamList, ComponentType>>;
-  /** Per-route header additions, such as an action bar. */
-  options?: Partial<Record<keyof TabStackParamList, NativeStackNavigationOptions>>;
+  /** Per-route header additions, such as an action bar, fixed or from the route. */
+  options?: Partial<Record<keyof TabStackParamList, ScreenOptions>>;
   hideBackTitle?: boolean;
   /** Per-route identity in the stack (a pushed or preloaded route of the same id is reused). */
   getIds?: Partial<Record<keyof TabStackParamList, (route: { params?: object }) => string | undefined>>;
+}
+
+function screenOptionsOf(title: string, own: ScreenOptions | undefined): ScreenOptions {
+  if (typeof own !== 'function') return { title, ...own };
+  return (props) => ({ title, ...own(props) });
 }
 
 /** One tab's stack: the shared header look, the title font in the user's font, bold. */
@@ -43,7 +50,7 @@ export function TabStack({ routes, screens = {}, options = {}, hideBackTitle = f
           component={screens[route.name] ?? PlaceholderScreen}
           initialParams={route.initialParams}
           getId={getIds[route.name]}
-          options={{ title: t(`Main:headers.${route.title}`), ...options[route.name] }}
+          options={screenOptionsOf(t(`Main:headers.${route.title}`), options[route.name])}
         />
       ))}
     </Stack.Navigator>

@@ -7,6 +7,7 @@ import type { Backend, DocumentData } from '@/backend/types';
 import { installLocalBackend, signInDemoUser } from '@/kit/services/session/testing/localSession';
 import { renderWithProviders, routeNames, RouteProbe } from '@/kit/widgets/testUtils';
 
+import { homeScreenOptions } from '../homeHeader';
 import { HomeScreen } from '../HomeScreen';
 import { levelRouteId } from '../useLevelPreload';
 
@@ -49,7 +50,13 @@ export function renderHome(params?: { cardPath?: string }, { levelIds = false } 
   return renderWithProviders(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator>
-        <Stack.Screen name="Home_Main" component={HomeScreen} initialParams={params} getId={levelIds ? levelRouteId : undefined} />
+        <Stack.Screen
+          name="Home_Main"
+          component={HomeScreen}
+          initialParams={params}
+          getId={levelIds ? levelRouteId : undefined}
+          options={homeScreenOptions}
+        />
         {OPENED.map((name) => (
           <Stack.Screen key={name} name={name} component={RouteProbe} />
         ))}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -109,8 +109,7 @@ function topPadding(style: StyleProp<ViewStyle>): number {
   return typeof value === 'number' ? value : 0;
 }
 
-/** A scrolling grid of picture cards whose last row is completed with placeholders. */
-export function GridScreen<T extends GridItem>({
+function GridScreenView<T extends GridItem>({
   options,
   csGutter,
   numColumns,
@@ -279,6 +278,13 @@ export function GridScreen<T extends GridItem>({
     </PresentationListView>
   );
 }
+
+/**
+ * A scrolling grid of picture cards whose last row is completed with placeholders. Redrawn only
+ * when its props change: a screen that redraws for another reason (losing the focus to the level
+ * it opened) leaves its list alone.
+ */
+export const GridScreen = memo(GridScreenView) as typeof GridScreenView;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
