@@ -68,6 +68,9 @@ export const ROWS_AHEAD_DELAY_MS = 300;
 // Rows drawn on the first pass never exceed this, whatever the estimate says.
 const MAX_INITIAL_ROWS = 10;
 
+// Uniform cards' heights last measured, by column count and window width.
+const measuredCardHeights = new Map<string, number>();
+
 const keyOf = (cell: { id: string }) => cell.id;
 
 // A card counts as shown only when all of it is: a highlight half off the screen is missed.
@@ -135,13 +138,25 @@ function GridScreenView<T extends GridItem>({
   const { columns, gutter, margin } = geometry;
   const sized = options !== undefined;
   const fixedHeight = sized && typeof geometry.cardHeight === 'number' ? geometry.cardHeight : undefined;
-  // Only a layout fact, redone when the first card's size changes (a new window width).
-  const [measuredHeight, setMeasuredHeight] = useState<number | undefined>(undefined);
-  const measureFirst = useCallback((event: LayoutChangeEvent) => {
-    const { height } = event.nativeEvent.layout;
-    setMeasuredHeight((previous) => (previous !== undefined && Math.abs(previous - height) < 0.5 ? previous : height));
-  }, []);
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  // Only a layout fact, redone when the first card's size changes (a new window width). A grid
+  // drawn hidden measures nothing and starts from the height last measured for its shape, so
+  // that showing it changes nothing when its cards are the same.
+  const shapeKey = `${columns}|${windowWidth}`;
+  const [measured, setMeasured] = useState<{ shape: string; height: number } | undefined>(undefined);
+  const measureFirst = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { height } = event.nativeEvent.layout;
+      if (height <= 0) return;
+      measuredCardHeights.set(shapeKey, height);
+      setMeasured((previous) =>
+        previous !== undefined && previous.shape === shapeKey && Math.abs(previous.height - height) < 0.5 ? previous : { shape: shapeKey, height },
+      );
+    },
+    [shapeKey],
+  );
   const measuring = uniformCards && fixedHeight === undefined;
+  const measuredHeight = measured?.shape === shapeKey ? measured.height : measuredCardHeights.get(shapeKey);
   const cardHeight = fixedHeight ?? (measuring ? measuredHeight : undefined);
 
   // Pressing goes through a ref so that a caller's fresh callback does not redraw every card.
@@ -201,18 +216,20 @@ function GridScreenView<T extends GridItem>({
   const { listRef, onViewableItemsChanged, onScrollToIndexFailed } = useScrollToHighlight(cells, columns, highlightedIds);
 
   // A grid drawn hidden (a screen prepared ahead) has no height; it counts as shown once it has one.
-  const [shown, setShown] = useState(false);
+  // Being shown starts the wait without a redraw of its own: the frames that paint the screenful
+  // in view have nothing else to do.
   const [rowsAhead, setRowsAhead] = useState(false);
-  const onListLayout = useCallback((event: LayoutChangeEvent) => setShown(event.nativeEvent.layout.height > 0), []);
-  useEffect(() => {
-    if (!shown) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect
+  const rowsAheadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onListLayout = useCallback((event: LayoutChangeEvent) => {
+    if (event.nativeEvent.layout.height <= 0) {
+      clearTimeout(rowsAheadTimer.current);
+      rowsAheadTimer.current = undefined;
       setRowsAhead(false);
-      return;
+    } else if (rowsAheadTimer.current === undefined) {
+      rowsAheadTimer.current = setTimeout(() => setRowsAhead(true), ROWS_AHEAD_DELAY_MS);
     }
-    const timer = setTimeout(() => setRowsAhead(true), ROWS_AHEAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [shown]);
+  }, []);
+  useEffect(() => () => clearTimeout(rowsAheadTimer.current), []);
 
   // With a known card height every row has the same height, so the list can place rows without
   // drawing them and jump anywhere at once.
@@ -225,7 +242,6 @@ function GridScreenView<T extends GridItem>({
 
   // Enough rows for the first screenful, from a low estimate of a row's height: the picture and
   // the content area's top padding, with the card's width bounded by the window's share.
-  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const initialRows = useMemo(() => {
     let rowHeight: number;
     if (fixedHeight !== undefined) {
