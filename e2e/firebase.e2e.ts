@@ -30,7 +30,7 @@ import { expectAccessible } from './support/axe';
 import { eventually } from './support/eventually';
 import { pressUntilShown } from './support/presses';
 import { signedInUid, signInOnLoginScreen, signInThroughHook, signOutFromSettings } from './support/session';
-import { keptOffline } from './support/offline';
+import { backOnline, keptOffline, reloadOffline } from './support/offline';
 
 const root = join(__dirname, '..');
 const EXPORT_DIR = 'dist-firebase';
@@ -252,9 +252,7 @@ describe('the Firebase build against the emulators', () => {
     await card(page, 'Manger').waitFor();
     await expect(keptOffline(page)).resolves.toBe(true);
 
-    await context.setOffline(true);
-    await page.reload();
-    await waitForSplashGone(page);
+    await reloadOffline(context, page);
     await card(page, 'Manger').waitFor();
     await expectAccessible(page, 'home, offline, on Firebase');
 
@@ -272,7 +270,7 @@ describe('the Firebase build against the emulators', () => {
     const favorites = async () => ((await db.get(`login/${DEMO_UID}`))?.favorites as string[] | undefined) ?? [];
     const before = await favorites();
 
-    await context.setOffline(false);
+    await backOnline(context, page);
     const after = await eventually(favorites, (list) => list.length === before.length + 1);
     expect(after).toHaveLength(before.length + 1);
   });

@@ -11,7 +11,7 @@ const app = servedApp();
 
 const SHARE_CODE = /^[1-9A-HJ-NP-Za-km-z]{6}$/;
 
-/** The filled share of the progress bar on the screen on top, in percent, once its animation ends. */
+/** The filled share of the progress bar on the screen on top, in percent. */
 async function progressOf(page: Page): Promise<number> {
   return page.evaluate(() => {
     const bar = Array.from(document.querySelectorAll('[role="progressbar"]')).find((el) => el.getClientRects().length > 0);

@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../scripts/chromium.cjs';
 import { startStaticServer, type StaticServer } from '../scripts/staticServer.cjs';
@@ -17,7 +17,7 @@ import { eventually, until } from './support/eventually';
 import { pressUntilShown } from './support/presses';
 import { DEMO } from './support/session';
 import { fakeSpeech, spokenIn } from './support/speech';
-import { keptOffline } from './support/offline';
+import { backOnline, keptOffline, reloadOffline } from './support/offline';
 
 const DIST = join(__dirname, '..', 'dist');
 const PICTURE = join(__dirname, 'fixtures', 'bands-60x40.png');
@@ -37,12 +37,6 @@ async function firstVisit(page: Page, url: string): Promise<void> {
   await page.getByRole('button', { name: 'Valider' }).click();
   await card(page, 'Manger').waitFor();
   await expect(keptOffline(page)).resolves.toBe(true);
-}
-
-async function reloadOffline(context: BrowserContext, page: Page): Promise<void> {
-  await context.setOffline(true);
-  await page.reload();
-  await waitForSplashGone(page);
 }
 
 async function makeGalleryCard(page: Page, title: string): Promise<void> {
@@ -90,7 +84,7 @@ describe('the normal build without network', () => {
     const spoken = await eventually(() => spokenIn(page), (list) => list.length > 0);
     expect(spoken.map(({ text, lang }) => ({ text, lang }))).toEqual([{ text: "Je voudrais boire de l'eau, s'il te plaît.", lang: 'fr-FR' }]);
 
-    await context.setOffline(false);
+    await backOnline(context, page);
     await page.goto(`${app.url}/galerie`);
     await waitForSplashGone(page);
     await page.getByText('Pomme hors ligne').first().waitFor();

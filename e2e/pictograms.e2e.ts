@@ -4,7 +4,7 @@ import { expectAccessible } from './support/axe';
 import { startApp, waitForSplashGone, type AppSession } from './support/app';
 import { card, decodePicture, storedGallery } from './support/cards';
 import { until } from './support/eventually';
-import { keptOffline } from './support/offline';
+import { keptOffline, reloadOffline } from './support/offline';
 import { routeOnlineService, startPictogramService, type FakePictogramService } from './support/pictogramService';
 import { signInThroughHook } from './support/session';
 import { settledScreenshot } from './support/settle';
@@ -148,9 +148,7 @@ describe('pictograms in the card form', () => {
   test('without network after one visit: the worker serves the index and the pictures', async () => {
     const { page, asked } = await openApp(undefined);
     await expect(keptOffline(page)).resolves.toBe(true);
-    await page.context().setOffline(true);
-    await page.reload();
-    await waitForSplashGone(page);
+    await reloadOffline(page.context(), page);
     asked.length = 0;
     await openSearch(page);
     await visible(page, 'searchbox', SEARCH).fill('chat');

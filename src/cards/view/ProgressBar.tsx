@@ -34,9 +34,10 @@ export const ProgressBar = memo(function ProgressBar({ progress }: ProgressBarPr
         accessibilityRole="progressbar"
         accessibilityLabel="Progression"
         accessibilityValue={{ min: 0, max: 100, now: percent }}
+        testID="progress-bar"
         style={styles.bar}>
         <View style={[StyleSheet.absoluteFill, styles.track, { backgroundColor: colors.secondary }]} />
-        <View style={[styles.fill, fill]} />
+        <View testID="progress-bar-fill" style={[styles.fill, fill]} />
       </View>
     </View>
   );
