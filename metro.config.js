@@ -13,13 +13,18 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 // web build gets an empty stand-in from Expo, Android the globals React Native has.
 const NATIVE_NODE_SHIMS = { timers: path.join(__dirname, 'scripts', 'metro', 'timers.cjs') };
 const VALIDATOR_ZIP = path.join(__dirname, 'scripts', 'metro', 'validatorZip.cjs');
+// The web build takes only the colours of the widget kit's old palette that its components read.
+const MD2_PALETTE = /react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/;
+const MD2_COLORS = path.join(__dirname, 'scripts', 'metro', 'md2Colors.cjs');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && NATIVE_NODE_SHIMS[moduleName]) return { type: 'sourceFile', filePath: NATIVE_NODE_SHIMS[moduleName] };
   if (moduleName === 'jszip' && /aac-processors[\\/]dist[\\/]browser[\\/]validation[\\/]/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: VALIDATOR_ZIP };
   }
-  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && MD2_PALETTE.test(resolved.filePath)) return { type: 'sourceFile', filePath: MD2_COLORS };
+  return resolved;
 };
 
 // The exports (npm run export:*) bundle the icon fonts cut down to the glyphs the app draws;
