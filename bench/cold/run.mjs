@@ -202,6 +202,8 @@ try {
 // --- Report --------------------------------------------------------------------------------------
 
 const kib = (bytes) => (bytes / 1024).toFixed(0);
+// The sum a budget is set on, to a tenth: a rounded 400 may be either side of it.
+const kibTenths = (bytes) => (bytes / 1024).toFixed(1);
 const fmt = (ms) => (ms >= 100 ? ms.toFixed(0) : ms.toFixed(1));
 /** The median, with the range of the runs after it. */
 const spread = (values, format) => `${format(median(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
@@ -237,7 +239,7 @@ for (const cpu of CPUS) for (const network of NETWORKS) {
         i === 0 || i > labels.length ? cell : `${cell} (${kib(median(all[i - 1].map((f) => f.bytes[part][1])))})`,
       );
     }
-    rangedRow('  JS + fonts before it, KiB sent', all, (f) => f.bytes.js[0] + f.bytes.fonts[0], kib);
+    rangedRow('  JS + fonts before it, KiB sent', all, (f) => f.bytes.js[0] + f.bytes.fonts[0], kibTenths);
     row('  requests to the export before it', all.map((list) => median(list.map((f) => f.bytes.requests))), (v) => v.toFixed(0));
     const count = (v) => v.toFixed(0);
     rangedRow('  texts in view drawn before their font', all, (f) => f.unready.count, count);
