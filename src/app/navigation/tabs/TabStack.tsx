@@ -1,6 +1,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Platform } from 'react-native';
 
 import type { TabStackParamList } from '@/kit/services/navigation/navigationTypes';
 import { useTheme } from '@/kit/services/theme/themeContext';
@@ -8,6 +9,7 @@ import { useTheme } from '@/kit/services/theme/themeContext';
 import { stackHeaderOptions } from '../headerOptions';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import { gatedScreenLayout } from '../RouteGate';
+import { stackHeader } from '../StackHeader';
 import type { StackRoute } from './tabRoutes';
 
 const Stack = createNativeStackNavigator<TabStackParamList>();
@@ -40,6 +42,8 @@ export function TabStack({ routes, screens = {}, options = {}, hideBackTitle = f
     ...base,
     headerTitleStyle: { ...base.headerTitleStyle, ...titleFont },
     headerBackButtonDisplayMode: hideBackTitle ? 'minimal' : 'default',
+    // The web stack draws its headers in JS; native ones stay the platform's.
+    ...(Platform.OS === 'web' ? { header: stackHeader } : null),
   };
   return (
     <Stack.Navigator screenOptions={screenOptions} screenLayout={gatedScreenLayout}>

@@ -148,10 +148,13 @@ function GridScreenView<T extends GridItem>({
     (event: LayoutChangeEvent) => {
       const { height } = event.nativeEvent.layout;
       if (height <= 0) return;
+      const cached = measuredCardHeights.get(shapeKey);
       measuredCardHeights.set(shapeKey, height);
-      setMeasured((previous) =>
-        previous !== undefined && previous.shape === shapeKey && Math.abs(previous.height - height) < 0.5 ? previous : { shape: shapeKey, height },
-      );
+      setMeasured((previous) => {
+        // Still the height it started from: nothing to redraw.
+        const known = previous?.shape === shapeKey ? previous.height : cached;
+        return known !== undefined && Math.abs(known - height) < 0.5 ? previous : { shape: shapeKey, height };
+      });
     },
     [shapeKey],
   );

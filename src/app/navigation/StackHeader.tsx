@@ -1,0 +1,46 @@
+import { getHeaderTitle, Header, type HeaderOptions } from '@react-navigation/elements';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { memo } from 'react';
+
+function sameRecord(a: object, b: object): boolean {
+  const aKeys = Object.keys(a);
+  if (aKeys.length !== Object.keys(b).length) return false;
+  return aKeys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+}
+
+function sameHeader(a: NativeStackHeaderProps, b: NativeStackHeaderProps): boolean {
+  return (
+    a.route === b.route &&
+    a.navigation === b.navigation &&
+    a.back?.title === b.back?.title &&
+    a.back?.href === b.back?.href &&
+    (a.back === undefined) === (b.back === undefined) &&
+    sameRecord(a.options, b.options)
+  );
+}
+
+/**
+ * The stack's own header, redrawn only when what it shows changes. The stack hands every screen it
+ * holds drawn ahead fresh options on each of its changes (a push among them), equal to the last.
+ */
+export const StackHeader = memo(function StackHeader({ back, options, route }: NativeStackHeaderProps) {
+  const {
+    header: _header,
+    headerShown: _shown,
+    headerBackIcon: _icon,
+    headerBackImageSource: _image,
+    headerLeft,
+    headerBackTitle,
+    presentation: _presentation,
+    contentStyle: _content,
+    ...rest
+  } = options;
+  const left: HeaderOptions['headerLeft'] =
+    typeof headerLeft === 'function' ? ({ label, ...props }) => headerLeft({ ...props, label: headerBackTitle ?? label }) : undefined;
+  return <Header {...(rest as HeaderOptions)} back={back} title={getHeaderTitle(options, route.name)} headerLeft={left} />;
+}, sameHeader);
+
+/** The header option that draws `StackHeader`. */
+export function stackHeader(props: NativeStackHeaderProps) {
+  return <StackHeader {...props} />;
+}
