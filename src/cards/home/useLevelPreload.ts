@@ -4,30 +4,18 @@ import { useEffect, useMemo } from 'react';
 import type { Query } from '@/backend/types';
 import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
 import { useCollection } from '@/kit/services/session/liveRead';
+import { whenIdle, type Cancel } from '@/kit/services/utils/whenIdle';
 import { getCardPath } from '@/store/card';
 
 /** The first-level cards whose levels are drawn ahead: about a screenful of processes. */
 export const PRELOADED_LEVELS = 6;
 // Where the browser cannot say when it is idle, the wait before each level is drawn.
 const IDLE_WAIT_MS = 200;
-// An idle moment is waited for at most this long.
-const IDLE_TIMEOUT_MS = 2000;
 
 /** What a level's screen is known by in the stack: its card path (nothing for the first level). */
 export function levelRouteId({ params }: { params?: object }): string | undefined {
   const cardPath = (params as { cardPath?: unknown } | undefined)?.cardPath;
   return typeof cardPath === 'string' && cardPath !== '' ? cardPath : undefined;
-}
-
-type Cancel = () => void;
-
-function whenIdle(run: () => void): Cancel {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, IDLE_WAIT_MS);
-  return () => clearTimeout(timer);
 }
 
 interface LevelPreloadInputs {
@@ -67,9 +55,9 @@ export function useLevelPreload({ navigation, query, userDocPath, enabled }: Lev
       while (cardPath !== undefined && drawn.has(cardPath)) cardPath = pending.shift();
       if (cardPath === undefined) return;
       navigation.preload('Home_Main', { cardPath });
-      cancel = whenIdle(next);
+      cancel = whenIdle(next, IDLE_WAIT_MS);
     };
-    cancel = whenIdle(next);
+    cancel = whenIdle(next, IDLE_WAIT_MS);
     return () => cancel?.();
   }, [enabled, focused, wanted, navigation]);
 }

@@ -1,6 +1,8 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { whenIdle } from '@/kit/services/utils/whenIdle';
+
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
   /** Fetches the screen's code now; resolves once it can draw without waiting. */
@@ -40,8 +42,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return LazyScreen;
 }
 
-const IDLE_TIMEOUT_MS = 2000;
-
 /**
  * Fetches these screens' code once the page is idle, so that opening one later draws it at once.
  * A failure is left for the screen's own opening to meet again.
@@ -50,9 +50,7 @@ export function preloadWhenIdle(screens: readonly { preload(): Promise<void> }[]
   const run = () => {
     for (const screen of screens) screen.preload().catch(() => undefined);
   };
-  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, options: { timeout: number }) => number }).requestIdleCallback;
-  if (idle) idle(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(run, 0);
+  whenIdle(run);
 }
 
 function Loading() {

@@ -64,7 +64,7 @@ type Cell<T> = T | PlaceholderCell;
 const WINDOW_SIZE = 7;
 // Once the grid is shown, the rows beyond the screen wait this long: the screenful in view (and its
 // pictures) is painted first, instead of after a few screens of rows nobody sees yet.
-export const ROWS_AHEAD_DELAY_MS = 300;
+const ROWS_AHEAD_DELAY_MS = 300;
 // Rows drawn on the first pass never exceed this, whatever the estimate says.
 const MAX_INITIAL_ROWS = 10;
 
