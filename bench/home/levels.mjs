@@ -84,7 +84,8 @@ function armProbe({ pressed, stableMs }) {
   window.__tapProbe = probe;
   const state = new WeakMap();
   const inView = (el) => {
-    if (el.getClientRects().length === 0) return false;
+    // A screen kept laid out but hidden is not in view.
+    if (el.getClientRects().length === 0 || !el.checkVisibility({ visibilityProperty: true })) return false;
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
   };

@@ -46,7 +46,8 @@ function armMilestones({ label, pressed }) {
     performance.mark(`tap:${name}`);
   };
   const inView = (el) => {
-    if (el.getClientRects().length === 0) return false;
+    // A screen kept laid out but hidden is not in view.
+    if (el.getClientRects().length === 0 || !el.checkVisibility({ visibilityProperty: true })) return false;
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
   };

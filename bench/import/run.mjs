@@ -47,7 +47,8 @@ async function importAndWatch({ code, title }) {
   const { backend } = globalThis.__e2e;
   const tiles = () =>
     [...document.querySelectorAll(`[aria-label="${title}"]`)].filter((el) => {
-      if (el.getClientRects().length === 0) return false;
+      // A screen kept laid out but hidden is not in view.
+      if (el.getClientRects().length === 0 || !el.checkVisibility({ visibilityProperty: true })) return false;
       const box = el.getBoundingClientRect();
       return box.bottom > 0 && box.top < window.innerHeight;
     }).length;

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Platform } from 'react-native';
 
 import { failRenderIfAsked } from '@/app/e2eHooks';
 import { localAccounts } from '@/app/login/localAccounts';
@@ -31,11 +32,13 @@ import {
   StoreLostScreen,
   VoiceSettingsScreen,
 } from './lazyScreens';
+import { createWebStackNavigator } from './createWebStackNavigator';
 import { gatedScreenLayout } from './RouteGate';
 import { mainRoutes, type RootRouteName } from './routes';
 import { MainTabNavigator } from './tabs/MainTabNavigator';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack =
+  Platform.OS === 'web' ? createWebStackNavigator<RootStackParamList>() : createNativeStackNavigator<RootStackParamList>();
 
 const FIRST_ROUTE: Record<Exclude<ScreenSet, 'none'>, RootRouteName> = {
   storeLost: mainRoutes.STORE_LOST,

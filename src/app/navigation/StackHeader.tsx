@@ -1,8 +1,8 @@
-import { getHeaderTitle, Header, type HeaderOptions } from '@react-navigation/elements';
+import { getHeaderTitle, Header, HeaderBackButton, type HeaderOptions } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { memo } from 'react';
 
-function sameRecord(a: object, b: object): boolean {
+export function sameRecord(a: object, b: object): boolean {
   const aKeys = Object.keys(a);
   if (aKeys.length !== Object.keys(b).length) return false;
   return aKeys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
@@ -23,7 +23,7 @@ function sameHeader(a: NativeStackHeaderProps, b: NativeStackHeaderProps): boole
  * The stack's own header, redrawn only when what it shows changes. The stack hands every screen it
  * holds drawn ahead fresh options on each of its changes (a push among them), equal to the last.
  */
-export const StackHeader = memo(function StackHeader({ back, options, route }: NativeStackHeaderProps) {
+export const StackHeader = memo(function StackHeader({ back, options, route, navigation }: NativeStackHeaderProps) {
   const {
     header: _header,
     headerShown: _shown,
@@ -35,8 +35,13 @@ export const StackHeader = memo(function StackHeader({ back, options, route }: N
     contentStyle: _content,
     ...rest
   } = options;
+  // Like the platform's stack: without a left part of its own, a screen above another gets a back button.
   const left: HeaderOptions['headerLeft'] =
-    typeof headerLeft === 'function' ? ({ label, ...props }) => headerLeft({ ...props, label: headerBackTitle ?? label }) : undefined;
+    typeof headerLeft === 'function'
+      ? ({ label, ...props }) => headerLeft({ ...props, label: headerBackTitle ?? label })
+      : headerLeft === undefined && back
+        ? ({ label, ...props }) => <HeaderBackButton {...props} label={headerBackTitle ?? label} onPress={navigation.goBack} />
+        : undefined;
   return <Header {...(rest as HeaderOptions)} back={back} title={getHeaderTitle(options, route.name)} headerLeft={left} />;
 }, sameHeader);
 

@@ -1,18 +1,21 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
 
 import type { TabStackParamList } from '@/kit/services/navigation/navigationTypes';
 import { useTheme } from '@/kit/services/theme/themeContext';
 
+import { createWebStackNavigator } from '../createWebStackNavigator';
 import { stackHeaderOptions } from '../headerOptions';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import { gatedScreenLayout } from '../RouteGate';
 import { stackHeader } from '../StackHeader';
 import type { StackRoute } from './tabRoutes';
 
-const Stack = createNativeStackNavigator<TabStackParamList>();
+// The web stack draws its headers and scenes in JS; native ones stay the platform's.
+const Stack =
+  Platform.OS === 'web' ? createWebStackNavigator<TabStackParamList>() : createNativeStackNavigator<TabStackParamList>();
 
 type ScreenOptions = NativeStackNavigationOptions | ((props: { route: { params?: object } }) => NativeStackNavigationOptions);
 
@@ -36,15 +39,16 @@ function screenOptionsOf(title: string, own: ScreenOptions | undefined): ScreenO
 export function TabStack({ routes, screens = {}, options = {}, hideBackTitle = false, getIds = {} }: TabStackProps) {
   const theme = useTheme();
   const { t } = useTranslation();
-  const base = stackHeaderOptions(theme, t('Main:headers.back'));
-  const titleFont = theme.fontMaker({ weight: 'Bold' });
-  const screenOptions: NativeStackNavigationOptions = {
-    ...base,
-    headerTitleStyle: { ...base.headerTitleStyle, ...titleFont },
-    headerBackButtonDisplayMode: hideBackTitle ? 'minimal' : 'default',
-    // The web stack draws its headers in JS; native ones stay the platform's.
-    ...(Platform.OS === 'web' ? { header: stackHeader } : null),
-  };
+  // Kept while the look holds: fresh options on each draw of the tab would redraw every header.
+  const screenOptions = useMemo((): NativeStackNavigationOptions => {
+    const base = stackHeaderOptions(theme, t('Main:headers.back'));
+    return {
+      ...base,
+      headerTitleStyle: { ...base.headerTitleStyle, ...theme.fontMaker({ weight: 'Bold' }) },
+      headerBackButtonDisplayMode: hideBackTitle ? 'minimal' : 'default',
+      ...(Platform.OS === 'web' ? { header: stackHeader } : null),
+    };
+  }, [theme, t, hideBackTitle]);
   return (
     <Stack.Navigator screenOptions={screenOptions} screenLayout={gatedScreenLayout}>
       {routes.map((route) => (
