@@ -1,5 +1,5 @@
-// Draws the home-screen icons of the web app from public/favicon.svg: 192 and 512 pixels, and a
-// 512-pixel maskable one (the drawing inside the safe zone on a full background, for launchers
+// Draws the icons of the web app from public/favicon.svg: the page's 32-pixel icon, the home-screen
+// ones of 192 and 512 pixels, and a 512-pixel maskable one (the drawing inside the safe zone on a full background, for launchers
 // that cut icons into their own shape). Run with `node scripts/appIcons.mjs` after changing the
 // drawing; the PNGs are kept in public/.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -18,6 +18,9 @@ const SAFE_ZONE = 0.8;
 const svg = readFileSync(join(publicDir, 'favicon.svg'), 'utf8');
 const source = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 const ICONS = [
+  // The browser fetches the page's icon again on every change of address (each screen pushed): a
+  // picture is decoded at once where a drawing first builds a document of its own.
+  { file: 'favicon-32.png', size: 32, maskable: false },
   { file: 'icon-192.png', size: 192, maskable: false },
   { file: 'icon-512.png', size: 512, maskable: false },
   { file: 'icon-maskable-512.png', size: 512, maskable: true },

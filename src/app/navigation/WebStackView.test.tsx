@@ -1,6 +1,14 @@
-import { NavigationContainer, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useShowAhead } from '@/kit/services/navigation/showAhead';
 
 import { createWebStackNavigator } from './createWebStackNavigator';
 
@@ -12,8 +20,13 @@ const draws: string[] = [];
 function Screen({ route }: { route: { params: { id: string } } }) {
   draws.push(route.params.id);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const showAhead = useShowAhead();
+  const push = () => (navigation as never as { push(n: string, p: object): void }).push('Level', { id: 'b' });
   return (
     <View testID={`level-${route.params.id}`}>
+      <Pressable accessibilityRole="button" onPress={() => showAhead('Level', { id: 'b' }, push)}>
+        <Text>{`show b from ${route.params.id}`}</Text>
+      </Pressable>
       <Text>{`level ${route.params.id}`}</Text>
       <Pressable accessibilityRole="button" onPress={() => navigation.preload('Level', { id: 'b' })}>
         <Text>{`preload from ${route.params.id}`}</Text>
@@ -21,16 +34,18 @@ function Screen({ route }: { route: { params: { id: string } } }) {
       <Pressable accessibilityRole="button" onPress={() => navigation.preload('Level', { id: 'c' })}>
         <Text>{`preload c from ${route.params.id}`}</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => (navigation as never as { push(n: string, p: object): void }).push('Level', { id: 'b' })}>
+      <Pressable accessibilityRole="button" onPress={push}>
         <Text>{`push from ${route.params.id}`}</Text>
       </Pressable>
     </View>
   );
 }
 
+const stackRef = createNavigationContainerRef<Params>();
+
 function renderStack() {
   return render(
-    <NavigationContainer>
+    <NavigationContainer ref={stackRef}>
       <Stack.Navigator screenOptions={{ headerLeft: ({ canGoBack }) => (canGoBack ? <Text>back</Text> : null) }}>
         <Stack.Screen
           name="Level"
@@ -44,13 +59,18 @@ function renderStack() {
   );
 }
 
+/** The style of the nearest frame above `testID` that sets `property`. */
+function frameStyle(testID: string, property: 'visibility' | 'pointerEvents'): string | undefined {
+  for (let node = screen.getByTestId(testID, { includeHiddenElements: true }).parent; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style as object) as Record<string, string> | undefined;
+    if (style?.[property] !== undefined) return style[property];
+  }
+  return undefined;
+}
+
 /** Whether the scene holding `testID` is shown: no frame above it hidden. */
 function shown(testID: string): boolean {
-  for (let node = screen.getByTestId(testID, { includeHiddenElements: true }).parent; node; node = node.parent) {
-    const style = StyleSheet.flatten(node.props.style as object) as { visibility?: string } | undefined;
-    if (style?.visibility === 'hidden') return false;
-  }
-  return true;
+  return frameStyle(testID, 'visibility') !== 'hidden';
 }
 
 type InnerParams = { A: undefined; B: undefined };
@@ -92,6 +112,31 @@ describe('web stack', () => {
     expect(shown('level-a')).toBe(false);
     expect(screen.getByText('Title b')).toBeTruthy();
     expect(screen.getByText('back')).toBeTruthy();
+  });
+
+  test('a level drawn ahead shows at once, and takes presses once the push that follows is made', async () => {
+    renderStack();
+    fireEvent.press(screen.getByText('preload from a'));
+    await screen.findByTestId('level-b', { includeHiddenElements: true });
+
+    fireEvent.press(screen.getByText('show b from a'));
+    expect(shown('level-b')).toBe(true);
+    expect(shown('level-a')).toBe(false);
+    expect(frameStyle('level-b', 'pointerEvents')).toBe('none');
+    expect(stackRef.getState()?.index).toBe(0);
+
+    await waitFor(() => expect(stackRef.getState()?.index).toBe(1));
+    expect(shown('level-b')).toBe(true);
+    expect(shown('level-a')).toBe(false);
+    expect(frameStyle('level-b', 'pointerEvents')).toBeUndefined();
+    expect(screen.getByText('back')).toBeTruthy();
+  });
+
+  test('a level not drawn ahead is pushed at once', () => {
+    renderStack();
+    fireEvent.press(screen.getByText('show b from a'));
+    expect(stackRef.getState()?.index).toBe(1);
+    expect(shown('level-b')).toBe(true);
   });
 
   test('a stack inside a scene follows its own navigation', async () => {

@@ -11,8 +11,10 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { memo, useContext, useState } from 'react';
+import { memo, useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { ShowAheadProvider, type ShowAhead } from '@/kit/services/navigation/showAhead';
 
 import { sameRecord, stackHeader } from './StackHeader';
 
@@ -31,6 +33,26 @@ export interface WebStackViewProps {
 type Back = NativeStackHeaderProps['back'];
 
 const TRANSPARENT_PRESENTATIONS: readonly string[] = ['transparentModal', 'containedTransparentModal'];
+// Where no frame comes (a page in the background), the push of a screen shown ahead waits no longer.
+const SHOWN_AHEAD_WAIT_MS = 250;
+
+/**
+ * Resolves once the pictures in view of a scene's page element are decoded (at once where there is
+ * no page, or no picture); a picture that fails counts as done.
+ */
+function picturesDecoded(frame: unknown): Promise<void> {
+  const element = frame as Partial<HTMLElement> | undefined;
+  if (typeof element?.querySelectorAll !== 'function') return Promise.resolve();
+  const inView = Array.from(element.querySelectorAll('img')).filter((img) => {
+    const box = img.getBoundingClientRect();
+    return box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+  });
+  return Promise.all(inView.map((img) => img.decode().catch(() => undefined))).then(() => undefined);
+}
+
+function holds(params: object | undefined, wanted: Readonly<Record<string, unknown>>): boolean {
+  return Object.entries(wanted).every(([key, value]) => (params as Record<string, unknown> | undefined)?.[key] === value);
+}
 
 /**
  * The scenes' keys in the order they were first seen. A push or a preloaded level taken from the
@@ -52,6 +74,39 @@ export function WebStackView({ state, descriptors, describe }: WebStackViewProps
   const parentBack = useContext(HeaderBackContext);
   const { buildHref } = useLinkBuilder();
   const [order, setOrder] = useState<readonly string[]>([]);
+  // A screen drawn ahead shown before its push: the push's render (the navigators above, the screen
+  // given its working navigation) comes after the frame that paints it.
+  const [shownAhead, setShownAhead] = useState<string>();
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
+  const frames = useRef(new Map<string, unknown>());
+  const keepFrame = useCallback((key: string, frame: unknown) => {
+    if (frame) frames.current.set(key, frame);
+    else frames.current.delete(key);
+  }, []);
+  const showAhead = useCallback<ShowAhead>((name, params, push) => {
+    const ahead = latest.current.preloadedRoutes.find((route) => route.name === name && holds(route.params, params));
+    if (!ahead) {
+      push();
+      return;
+    }
+    setShownAhead(ahead.key);
+    let pushed = false;
+    const go = () => {
+      if (pushed) return;
+      pushed = true;
+      push();
+      setShownAhead(undefined);
+    };
+    // Once its pictures in view are decoded and a frame has painted them, and one frame more.
+    void picturesDecoded(frames.current.get(ahead.key)).then(() =>
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(go, 0))),
+    );
+    setTimeout(go, SHOWN_AHEAD_WAIT_MS);
+  }, []);
+  const early = shownAhead !== undefined && state.preloadedRoutes.some((route) => route.key === shownAhead) ? shownAhead : undefined;
 
   const backTo = (descriptor: StackDescriptor | undefined): Back =>
     descriptor
@@ -72,37 +127,42 @@ export function WebStackView({ state, descriptors, describe }: WebStackViewProps
   state.routes.forEach((route, i) => {
     const descriptor = descriptors[route.key];
     if (!descriptor) return;
-    const visible = i >= lastOpaque && i <= state.index;
+    const visible = early === undefined && i >= lastOpaque && i <= state.index;
     scenes.set(route.key, {
       descriptor,
       back: backTo(descriptors[state.routes[i - 1]?.key ?? '']),
       visible,
-      focused: i === state.index,
+      focused: early === undefined && i === state.index,
       layer: i,
       ahead: false,
+      early: false,
     });
   });
   for (const route of state.preloadedRoutes) {
     if (scenes.has(route.key)) continue;
+    const shown = route.key === early;
     scenes.set(route.key, {
       descriptor: describe(route, true),
       back: aheadBack,
-      visible: false,
-      focused: false,
-      layer: 0,
+      visible: shown,
+      focused: shown,
+      layer: shown ? state.routes.length : 0,
       ahead: true,
+      early: shown,
     });
   }
   const keys = keptOrder(order, [...scenes.keys()]);
   if (keys.length !== order.length || keys.some((key, i) => key !== order[i])) setOrder(keys);
 
   return (
-    <SafeAreaProviderCompat>
-      {keys.map((key) => {
-        const scene = scenes.get(key);
-        return scene ? <Scene key={key} {...scene} /> : null;
-      })}
-    </SafeAreaProviderCompat>
+    <ShowAheadProvider value={showAhead}>
+      <SafeAreaProviderCompat>
+        {keys.map((key) => {
+          const scene = scenes.get(key);
+          return scene ? <Scene key={key} routeKey={key} keepFrame={keepFrame} {...scene} /> : null;
+        })}
+      </SafeAreaProviderCompat>
+    </ShowAheadProvider>
   );
 }
 
@@ -115,6 +175,8 @@ interface SceneProps {
   layer: number;
   /** drawn ahead (preloaded): its descriptor is made afresh on each draw of the stack */
   ahead: boolean;
+  /** shown before its push: it takes no press until then (its navigation cannot act yet) */
+  early: boolean;
 }
 
 function sameBack(a: Back, b: Back): boolean {
@@ -136,15 +198,24 @@ function sameContent(a: SceneProps, b: SceneProps): boolean {
   return sameDescriptor && (!backMatters || sameBack(a.back, b.back));
 }
 
+interface FrameProps extends SceneProps {
+  routeKey: string;
+  keepFrame: (key: string, frame: unknown) => void;
+}
+
 const Scene = memo(
-  function Scene({ visible, focused, layer, ...content }: SceneProps) {
+  function Scene({ visible, focused, layer, early, routeKey, keepFrame, ...content }: FrameProps) {
     return (
-      <View style={[StyleSheet.absoluteFill, visible ? { zIndex: layer } : styles.hidden]} aria-hidden={!focused}>
-        <SceneContent visible={visible} focused={focused} layer={layer} {...content} />
+      <View
+        ref={(frame) => keepFrame(routeKey, frame)}
+        style={[StyleSheet.absoluteFill, visible ? { zIndex: layer } : styles.hidden, early ? styles.early : null]}
+        aria-hidden={!focused}>
+        <SceneContent visible={visible} focused={focused} layer={layer} early={early} {...content} />
       </View>
     );
   },
-  (a, b) => a.visible === b.visible && a.focused === b.focused && a.layer === b.layer && sameContent(a, b),
+  (a, b) =>
+    a.visible === b.visible && a.focused === b.focused && a.layer === b.layer && a.early === b.early && sameContent(a, b),
 );
 
 const SceneContent = memo(function SceneContent({ descriptor, back }: SceneProps) {
@@ -171,6 +242,7 @@ const SceneContent = memo(function SceneContent({ descriptor, back }: SceneProps
 const styles = StyleSheet.create({
   // Laid out but not drawn: out of the pointer's and the screen reader's way, and not focusable.
   hidden: { visibility: 'hidden' } as unknown as ViewStyle,
+  early: { pointerEvents: 'none' },
   transparent: { backgroundColor: 'transparent' },
   content: { flex: 1 },
 });

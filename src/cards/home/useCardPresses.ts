@@ -4,6 +4,7 @@ import { getCardPath } from '@/store/card';
 import { Level } from '@/cards/store/enums';
 import type { CardAction, CardItem } from '@/cards/view/CardsView';
 import type { ScreenNavigation } from '@/kit/services/navigation/navigationTypes';
+import { useShowAhead } from '@/kit/services/navigation/showAhead';
 
 import type { DeleteFlow } from './useDeleteFlow';
 import { usePressDebounce } from './usePressDebounce';
@@ -19,11 +20,13 @@ interface CardPressInputs {
 
 /** What a press on a card, and on one of its action buttons, does on a home screen. */
 export function useCardPresses({ navigation, level, userDocPath, shareFlow, deleteFlow }: CardPressInputs) {
+  const showAhead = useShowAhead();
   const onCardPress = usePressDebounce((item: CardItem) => {
     if (!userDocPath) return;
     const cardPath = getCardPath(item.path, userDocPath);
     if (level === Level.second) navigation.navigate('Sentence', { l3card: cardPath });
-    else navigation.push('Home_Main', { cardPath });
+    // A level drawn ahead shows at once; the push follows once it is painted.
+    else showAhead('Home_Main', { cardPath }, () => navigation.push('Home_Main', { cardPath }));
   });
 
   const onCardButtonPress = useCallback(

@@ -20,6 +20,7 @@ import { useSettingsTabPress } from '@/settings/lock/useSettingsTabPress';
 import { CreateCardScreen, CreateNoteMenu, FavoritesScreen, NoteTabs, SettingsScreen } from '../lazyScreens';
 import { tabsRoutes } from '../routes';
 import { GalleryTab } from './GalleryTab';
+import { tabBar } from './TabBar';
 import { TabStack } from './TabStack';
 import { createStackRoutes, favoritesStackRoutes, homeStackRoutes, settingsStackRoutes } from './tabRoutes';
 
@@ -117,7 +118,7 @@ export function MainTabNavigator() {
   };
 
   return (
-    <Tab.Navigator screenOptions={screenOptions}>
+    <Tab.Navigator screenOptions={screenOptions} tabBar={tabBar}>
       <Tab.Screen
         name={tabsRoutes.HOME}
         component={MainHomeTab}
