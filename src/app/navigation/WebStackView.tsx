@@ -15,6 +15,7 @@ import { memo, useCallback, useContext, useLayoutEffect, useRef, useState } from
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ShowAheadProvider, type ShowAhead } from '@/kit/services/navigation/showAhead';
+import { whenIdle } from '@/kit/services/utils/whenIdle';
 
 import { sameRecord, stackHeader } from './StackHeader';
 
@@ -100,9 +101,10 @@ export function WebStackView({ state, descriptors, describe }: WebStackViewProps
       push();
       setShownAhead(undefined);
     };
-    // Once its pictures in view are decoded and a frame has painted them, and one frame more.
+    // Once its pictures in view are decoded and two frames have passed (the one that paints them,
+    // and the next, which may still bring what came late), when the page is idle.
     void picturesDecoded(frames.current.get(ahead.key)).then(() =>
-      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(go, 0))),
+      requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(go))),
     );
     setTimeout(go, SHOWN_AHEAD_WAIT_MS);
   }, []);
