@@ -49,7 +49,7 @@ const visible = (page: Page, role: 'button' | 'group' | 'img', name: string) =>
 async function rowNames(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll('[role="group"][aria-label]'))
-      .filter((el) => el.getClientRects().length > 0)
+      .filter((el) => el.checkVisibility({ visibilityProperty: true }))
       .map((el) => el.getAttribute('aria-label') ?? ''),
   );
 }

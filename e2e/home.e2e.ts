@@ -14,7 +14,10 @@ const SHARE_CODE = /^[1-9A-HJ-NP-Za-km-z]{6}$/;
 /** The filled share of the progress bar on the screen on top, in percent. */
 async function progressOf(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const bar = Array.from(document.querySelectorAll('[role="progressbar"]')).find((el) => el.getClientRects().length > 0);
+    // The screens out of view are laid out but hidden.
+    const bar = Array.from(document.querySelectorAll('[role="progressbar"]')).find((el) =>
+      el.checkVisibility({ visibilityProperty: true }),
+    );
     const fill = bar?.querySelector('[data-testid="progress-bar-fill"]');
     if (!bar || !fill) return -1;
     const track = bar.getBoundingClientRect();

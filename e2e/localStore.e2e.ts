@@ -193,7 +193,7 @@ describe('the local store in the browser', () => {
     await expectAccessible(target, 'Home of the imported store');
     // The pictures came along: the tile's picture loads from the new browser's own storage.
     const loaded = await target.evaluate(async () => {
-      const images = Array.from(document.querySelectorAll('img')).filter((img) => img.getClientRects().length > 0);
+      const images = Array.from(document.querySelectorAll('img')).filter((img) => img.checkVisibility({ visibilityProperty: true }));
       await Promise.all(images.map((img) => img.decode().catch(() => undefined)));
       return images.length > 0 && images.every((img) => img.naturalWidth > 0);
     });

@@ -15,7 +15,7 @@ const openAsDemo = (viewport?: Viewport) => app.openAsDemo({ viewport, prepare: 
 /** The name of the element under the scanning highlight on the screen on top, or null. */
 async function highlighted(page: Page): Promise<string | null> {
   return page.evaluate(() => {
-    const shown = Array.from(document.querySelectorAll('[aria-current="true"]')).find((el) => el.getClientRects().length > 0);
+    const shown = Array.from(document.querySelectorAll('[aria-current="true"]')).find((el) => el.checkVisibility({ visibilityProperty: true }));
     return shown?.getAttribute('aria-label') ?? null;
   });
 }
