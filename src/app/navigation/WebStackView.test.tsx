@@ -3,8 +3,8 @@ import {
   NavigationContainer,
   useNavigation,
   type NavigationProp,
-  type ParamListBase,
 } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,11 +17,11 @@ const Stack = createWebStackNavigator<Params>();
 
 const draws: string[] = [];
 
-function Screen({ route }: { route: { params: { id: string } } }) {
+function LevelScreen({ route }: NativeStackScreenProps<Params, 'Level'>) {
   draws.push(route.params.id);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NativeStackNavigationProp<Params>>();
   const showAhead = useShowAhead();
-  const push = () => (navigation as never as { push(n: string, p: object): void }).push('Level', { id: 'b' });
+  const push = () => navigation.push('Level', { id: 'b' });
   return (
     <View testID={`level-${route.params.id}`}>
       <Pressable accessibilityRole="button" onPress={() => showAhead('Level', { id: 'b' }, push)}>
@@ -49,7 +49,7 @@ function renderStack() {
       <Stack.Navigator screenOptions={{ headerLeft: ({ canGoBack }) => (canGoBack ? <Text>back</Text> : null) }}>
         <Stack.Screen
           name="Level"
-          component={Screen as never}
+          component={LevelScreen}
           initialParams={{ id: 'a' }}
           getId={({ params }) => params.id}
           options={({ route }) => ({ title: `Title ${route.params.id}` })}
