@@ -2,11 +2,7 @@ import { getHeaderTitle, Header, HeaderBackButton, type HeaderOptions } from '@r
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { memo } from 'react';
 
-export function sameRecord(a: object, b: object): boolean {
-  const aKeys = Object.keys(a);
-  if (aKeys.length !== Object.keys(b).length) return false;
-  return aKeys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
-}
+import { sameRecord } from './sameRecord';
 
 function sameHeader(a: NativeStackHeaderProps, b: NativeStackHeaderProps): boolean {
   return (

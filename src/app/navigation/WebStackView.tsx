@@ -17,7 +17,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { ShowAheadProvider, type ShowAhead } from '@/kit/services/navigation/showAhead';
 import { whenIdle } from '@/kit/services/utils/whenIdle';
 
-import { sameRecord, stackHeader } from './StackHeader';
+import { sameRecord } from './sameRecord';
+import { stackHeader } from './StackHeader';
 
 export type StackDescriptor = Descriptor<
   NativeStackNavigationOptions,

@@ -1,7 +1,7 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { memo } from 'react';
 
-import { sameRecord } from '../StackHeader';
+import { sameRecord } from '../sameRecord';
 
 function sameBar(a: BottomTabBarProps, b: BottomTabBarProps): boolean {
   const routes = a.state.routes;
